@@ -1,0 +1,70 @@
+import type { IncomingMessage } from 'node:http'
+import type { JsonValue } from './json.ts'
+import { MultipartError, parseMultipart, type FormData } from './multipart.ts'
+
+// Large enough for a short video from the hazard report form.
+export const MAX_BODY_BYTES = 64 * 1024 * 1024
+
+export type ParsedBody =
+  | { kind: 'json'; value: JsonValue }
+  | { kind: 'form'; form: FormData }
+  | { kind: 'invalid'; reason: string }
+
+/** Reads the whole body; null when it is larger than the limit (the rest is drained). */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    let tooLarge = false
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) tooLarge = true
+      if (!tooLarge) chunks.push(chunk)
+    })
+    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+export function parseBody(raw: Buffer | null, contentType: string): ParsedBody {
+  if (raw === null) return { kind: 'invalid', reason: '请求体过大' }
+  const type = contentType.toLowerCase()
+  if (type.startsWith('multipart/form-data')) {
+    try {
+      return { kind: 'form', form: parseMultipart(raw, contentType) }
+    } catch (error) {
+      if (error instanceof MultipartError) return { kind: 'invalid', reason: `表单数据格式错误: ${error.message}` }
+      throw error
+    }
+  }
+  const text = raw.toString('utf8')
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return { kind: 'json', value: Object.fromEntries(new URLSearchParams(text)) }
+  }
+  if (text.trim() === '') return { kind: 'json', value: {} }
+  try {
+    return { kind: 'json', value: JSON.parse(text) as JsonValue }
+  } catch {
+    return { kind: 'invalid', reason: '请求体不是有效的 JSON' }
+  }
+}
+
+/** What the call log shows of a body: JSON as sent, files only by name and size. */
+export function bodyForLog(body: ParsedBody): JsonValue {
+  switch (body.kind) {
+    case 'json':
+      return body.value
+    case 'form':
+      return {
+        fields: body.form.fields,
+        files: body.form.files.map((file) => ({
+          field: file.field,
+          filename: file.filename,
+          contentType: file.contentType,
+          size: file.content.length,
+        })),
+      }
+    case 'invalid':
+      return { invalid: body.reason }
+  }
+}

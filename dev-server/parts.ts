@@ -1,0 +1,18 @@
+import type { CallLog } from './callLog.ts'
+import type { DelayBoard } from './delays.ts'
+import type { FaultBoard } from './faults.ts'
+import type { Router } from './router.ts'
+import type { StandInState } from './state.ts'
+import type { Timers } from './timers.ts'
+
+/** The pieces of one running stand-in that its request handlers share. */
+export interface StandInParts {
+  state: StandInState
+  router: Router
+  faults: FaultBoard
+  delays: DelayBoard
+  calls: CallLog
+  timers: Timers
+  /** One line of console output, silenced in quiet mode. */
+  say: (line: string) => void
+}

@@ -1,0 +1,55 @@
+// Helpers for the stand-in's own tests: a quiet instance on a free port and typed calls.
+import { afterEach, beforeEach } from 'vitest'
+import type { ReplyEnvelope } from './envelope.ts'
+import { startStandIn, type RunningStandIn } from './standIn.ts'
+
+/** A fresh quiet stand-in per test; read `.current` inside the test. */
+export function useStandIn(): { current: RunningStandIn } {
+  const holder = {} as { current: RunningStandIn }
+  beforeEach(async () => {
+    holder.current = await startStandIn(0, { quiet: true })
+  })
+  afterEach(async () => {
+    await holder.current.close()
+  })
+  return holder
+}
+
+export interface CallOptions {
+  token?: string
+  json?: unknown
+  form?: FormData
+  headers?: Record<string, string>
+}
+
+export async function callApi(
+  server: RunningStandIn,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<{ status: number; envelope: ReplyEnvelope }> {
+  const headers: Record<string, string> = { ...options.headers }
+  if (options.token !== undefined) headers.token = options.token
+  let body: string | FormData | undefined
+  if (options.form) body = options.form
+  else if (options.json !== undefined) {
+    headers['content-type'] = 'application/json'
+    body = JSON.stringify(options.json)
+  }
+  const res = await fetch(`${server.origin}/prod-api${path}`, { method, headers, body })
+  return { status: res.status, envelope: (await res.json()) as ReplyEnvelope }
+}
+
+export async function control(server: RunningStandIn, method: string, path: string, json?: unknown): Promise<Response> {
+  return fetch(`${server.origin}/__dev${path}`, {
+    method,
+    headers: json === undefined ? {} : { 'content-type': 'application/json' },
+    body: json === undefined ? undefined : JSON.stringify(json),
+  })
+}
+
+export async function signIn(server: RunningStandIn, userId: number): Promise<string> {
+  const res = await control(server, 'POST', '/token', { userId })
+  const { token } = (await res.json()) as { token: string }
+  return token
+}

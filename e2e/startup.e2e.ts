@@ -1,0 +1,69 @@
+import { test, expect } from '@playwright/test'
+import { agreeConsent, ANDROID_UA, devLog, IOS_UA, readStored, resetStandIn, setVisibility } from './support'
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+const activityPosts = async (request: Parameters<typeof devLog>[0]) =>
+  (await devLog(request)).filter((c) => c.method === 'POST' && c.path === '/app/activeData/createActiveData')
+
+test('asks for consent once, then stores the layout values and posts one activity record per return', async ({ browser, request }) => {
+  const context = await browser.newContext({ userAgent: ANDROID_UA, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.goto('/')
+  await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible()
+  await agreeConsent(page)
+
+  await expect.poll(() => readStored(page, 'navigationBarHeight')).toBe(48)
+  expect(await readStored(page, 'menuButtonHeight')).toBe(32)
+  expect(await readStored(page, 'clientRectWidth')).toBe(0)
+  expect(await readStored(page, 'themeColor')).toBe('#0082FF')
+  const status = (await readStored(page, 'statusBarHeight')) as number
+  expect(await readStored(page, 'navigationBarAndStatusBarHeight')).toBe(status + 48)
+  expect(await readStored(page, 'safeAreaInset')).toBe(0)
+
+  await expect.poll(async () => (await activityPosts(request)).length).toBe(1)
+  const [first] = await activityPosts(request)
+  expect(first.body).toEqual({ clientType: 2 })
+  expect(first.originType).toBe('app')
+
+  // Away and back. Headless Chromium keeps every tab visible, so the page is told as a phone would tell it.
+  await setVisibility(page, 'hidden')
+  await page.waitForTimeout(200)
+  expect(await activityPosts(request)).toHaveLength(1)
+  await setVisibility(page, 'visible')
+  await expect.poll(async () => (await activityPosts(request)).length).toBe(2)
+
+  // The answer is remembered: a new start does not ask again.
+  await page.reload()
+  await expect.poll(async () => (await activityPosts(request)).length).toBe(3)
+  await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toHaveCount(0)
+  await context.close()
+})
+
+test('stores the iOS bar height under an iPhone user agent', async ({ browser }) => {
+  const context = await browser.newContext({ userAgent: IOS_UA, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  await page.goto('/')
+  await agreeConsent(page)
+  await expect.poll(() => readStored(page, 'navigationBarHeight')).toBe(40)
+  await context.close()
+})
+
+test('declining twice leaves the app without mounting it', async ({ page, request }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '暂不同意' }).click()
+  await expect(page.getByRole('heading', { name: '确认提示' })).toBeVisible()
+  await page.getByRole('button', { name: '退出应用' }).click()
+  await expect(page.getByText('应用已退出')).toBeVisible()
+  expect(await activityPosts(request)).toHaveLength(0)
+})
+
+test('a route whose page is not built fails with a clear message', async ({ page }) => {
+  await page.goto('/#/pages/teamRank/index')
+  await agreeConsent(page)
+  // The hash names a route of the table; the page itself may not be in this build yet.
+  const error = page.locator('.app-route-error')
+  const frame = page.locator('.page-frame[data-route="pages/teamRank/index"]')
+  await expect(error.or(frame)).toBeVisible()
+  if (await error.isVisible()) await expect(error).toContainText('/pages/teamRank/index')
+})

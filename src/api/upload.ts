@@ -1,0 +1,47 @@
+import { uploadFile } from '@/platform/http'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { defBaseUrl, describeTransportFailure, type ReplyEnvelope } from '@/utils/request'
+
+const UPLOAD_TIMEOUT = 60000
+
+export interface UploadFailure {
+  errMsg: string
+}
+
+/**
+ * Uploads one local file. Resolves the whole envelope (its `data` is the stored relative
+ * path); fails with the envelope when the server refuses, or with the transport failure.
+ */
+export async function savePicture(filePath: string, onProgress?: (percent: number) => void): Promise<ReplyEnvelope<string>> {
+  const token = getStorage('token')
+  const response = await uploadFile({
+    url: `${defBaseUrl}/upload/saveFile`,
+    filePath,
+    name: 'file',
+    formData: { purpose: 'head' },
+    headers: { token: typeof token === 'string' ? token : '' },
+    timeout: UPLOAD_TIMEOUT,
+    onProgress,
+  })
+  if (response.kind === 'failure') {
+    showToast({ title: describeTransportFailure(response.errMsg), icon: 'none' })
+    throw { errMsg: response.errMsg } satisfies UploadFailure
+  }
+  let envelope: ReplyEnvelope<string>
+  try {
+    envelope = JSON.parse(response.body) as ReplyEnvelope<string>
+  } catch {
+    envelope = { result: -1, msg: '上传失败：服务器返回了无法识别的数据', data: '' }
+  }
+  if (typeof envelope !== 'object' || envelope === null || typeof envelope.result !== 'number') {
+    envelope = { result: -1, msg: '上传失败：服务器返回了无法识别的数据', data: '' }
+  }
+  if (envelope.result !== 1) {
+    showToast({ title: envelope.msg || '上传失败', icon: 'none' })
+    throw envelope
+  }
+  return envelope
+}
+
+export const uploadApi = { savePicture }

@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Production server host (scheme and host, no path); empty: the app's own origin. */
+  readonly VITE_PRO_HOST?: string
+  /** Production file host; empty: the production server host. */
+  readonly VITE_PRO_FILE_HOST?: string
+  /** Test server host; the "dev" environment is never used, but kept in the table. */
+  readonly VITE_DEV_HOST?: string
+  /** Token sent when none is stored (32 hexadecimal digits); empty sends an empty token header. */
+  readonly VITE_FALLBACK_TOKEN?: string
+  /** Map-service web key (32 hexadecimal digits). */
+  readonly VITE_GAODE_KEY?: string
+  /** Server web root of the privacy page that the first-run consent links ("tarnys.html" under it). */
+  readonly VITE_WEB_ROOT?: string
+  /** Forces the platform name ("android", "ios", ...) instead of reading the user agent. */
+  readonly VITE_PLATFORM?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

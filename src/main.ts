@@ -1,0 +1,24 @@
+import '@/platform/frame.css'
+import { boot } from '@/platform/app'
+import App from './App.vue'
+import { appIdentity, routeTable } from './appConfig'
+import { pageLoaders, overlayLoaders } from './routes'
+import { install } from './install'
+import { consentConfig } from './consent'
+import { isHandledFailure } from './utils/request'
+
+// A failed call has already told the user; pages that don't catch it must not surface an error.
+window.addEventListener('unhandledrejection', (event) => {
+  if (isHandledFailure(event.reason) || event.reason === undefined) event.preventDefault()
+})
+
+void boot({
+  App,
+  install,
+  routes: routeTable,
+  pages: pageLoaders,
+  overlays: overlayLoaders,
+  consent: consentConfig,
+  identity: { version: appIdentity.versionName, versionCode: appIdentity.versionCode },
+  closedText: '应用已退出',
+})

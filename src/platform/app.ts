@@ -1,0 +1,99 @@
+import { createApp, Fragment, h, type Component } from 'vue'
+import PageHost from './pages/PageHost.vue'
+import { registerRoutes, type RegistryInput } from './pages/registry'
+import { fireHook, reLaunch, topPage } from './pages/stack'
+import { parseUrl } from './pages/url'
+import { findRoute, entryRoute } from './pages/registry'
+import { attachHistory } from './pages/history'
+import { setAppInstaller, type AppInstaller } from './pages/overlays'
+import { loadStorage } from './storage'
+import { ensureConsent, type ConsentConfig } from './consent'
+import { setAppIdentity } from './system'
+
+type Hook = () => void
+const hooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }
+
+/** Once per start of the app, before the first page. */
+export function onLaunch(fn: Hook): void {
+  hooks.launch.push(fn)
+}
+/** At start after the launch hooks, and each time the app returns to the foreground. */
+export function onAppShow(fn: Hook): void {
+  hooks.show.push(fn)
+}
+export function onAppHide(fn: Hook): void {
+  hooks.hide.push(fn)
+}
+
+function run(list: Hook[], name: string): void {
+  for (const fn of list) {
+    try {
+      fn()
+    } catch (err) {
+      console.error(`[app] ${name} hook failed`, err)
+    }
+  }
+}
+
+export interface BootOptions extends RegistryInput {
+  /** The app's root component: its setup registers the app hooks; it renders nothing of the pages. */
+  App: Component
+  install: AppInstaller
+  consent?: ConsentConfig
+  identity: { version: string; versionCode: number }
+  /** Shown when the user declines the first-run consent. */
+  closedText?: string
+  mountPoint?: string
+}
+
+function removeSplash(): void {
+  document.getElementById('launch-splash')?.remove()
+}
+
+function showNotice(text: string, className: string): void {
+  const el = document.createElement('div')
+  el.className = className
+  el.setAttribute('role', 'alert')
+  el.textContent = text
+  document.getElementById('app')?.append(el)
+}
+
+export async function boot(options: BootOptions): Promise<void> {
+  setAppIdentity(options.identity)
+  await loadStorage()
+  if (options.consent) {
+    // The splash would hide the dialog; it comes back only through a new start.
+    removeSplash()
+    if (!(await ensureConsent(options.consent))) {
+      showNotice(options.closedText ?? '应用已关闭', 'app-closed')
+      return
+    }
+  }
+  registerRoutes(options)
+  setAppInstaller(options.install)
+
+  const root = createApp({ render: () => h(Fragment, [h(options.App), h(PageHost)]) })
+  options.install(root, 'root')
+  root.mount(options.mountPoint ?? '#app')
+
+  run(hooks.launch, 'launch')
+  run(hooks.show, 'show')
+  document.addEventListener('visibilitychange', () => {
+    const top = topPage()
+    if (document.visibilityState === 'hidden') {
+      run(hooks.hide, 'hide')
+      if (top) fireHook(top, 'hide')
+    } else {
+      run(hooks.show, 'show')
+      if (top) fireHook(top, 'show')
+    }
+  })
+
+  // A reload reopens the page that was on top, alone; otherwise the app starts at its entry page.
+  const fromHash = parseUrl(location.hash.replace(/^#/, ''))
+  const start = location.hash && findRoute(fromHash.route) ? location.hash.slice(1) : `/${entryRoute()}`
+  attachHistory()
+  const result = await reLaunch(start)
+  removeSplash()
+  if (!result.ok) showNotice(`页面无法打开：${result.errMsg}`, 'app-route-error')
+}

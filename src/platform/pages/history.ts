@@ -1,0 +1,100 @@
+import { navigateBack, onStackChange, pageStack, topPage, type BackPressSource } from './stack'
+
+/**
+ * The address bar shows the top page's full path in its hash. The history holds two
+ * entries of the app: a base and, above it, a guard. The browser's back button returns
+ * to the base; the app then puts the guard back and goes back one page itself, so the
+ * button always means "back one page" however deep the stack is.
+ *
+ * The guard is added on the user's first touch or key: browsers skip, on their back
+ * button, entries that a page added before the user ever interacted with it.
+ */
+type EntryState = { app?: 'base' | 'guard' } | null
+const BASE = { app: 'base' } as const
+const GUARD = { app: 'guard' } as const
+let attached = false
+let armed = false
+let leaving = false
+
+const hashOf = (path: string) => `#${path}`
+const entryState = () => history.state as EntryState
+
+function syncHash(): void {
+  const top = topPage()
+  if (!top || leaving) return
+  if (location.hash !== hashOf(top.fullPath)) history.replaceState(history.state, '', hashOf(top.fullPath))
+}
+
+function arm(): void {
+  if (armed || leaving) return
+  armed = true
+  history.pushState(GUARD, '', hashOf(topPage()?.fullPath ?? location.hash.slice(1)))
+}
+
+export function attachHistory(): void {
+  if (attached) return
+  attached = true
+  // A reload finds its entries in place: the guard (already armed) or the base.
+  const state = entryState()
+  if (state?.app === 'guard') armed = true
+  else if (state?.app !== 'base') history.replaceState(BASE, '', location.hash || location.href)
+  onStackChange(syncHash)
+  for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, arm, { capture: true, passive: true })
+
+  window.addEventListener('popstate', () => {
+    if (leaving) return
+    if (entryState()?.app === 'base' && armed) {
+      armed = false
+      const handled = topHandles('backbutton')
+      if (!handled && pageStack().length <= 1) {
+        leaveApp()
+        return
+      }
+      arm()
+      if (!handled) void navigateBack()
+      return
+    }
+    // The address was edited by hand or moved forward: keep showing the top page.
+    syncHash()
+  })
+}
+
+function topHandles(from: BackPressSource): boolean {
+  const top = topPage()
+  if (!top) return false
+  let handled = false
+  for (const fn of top.backPress) {
+    try {
+      if (fn(from) === true) handled = true
+    } catch (err) {
+      console.error('[pages] back-press hook failed', err)
+    }
+  }
+  return handled
+}
+
+/**
+ * The back action of the system bar and of the back button: the page may keep itself,
+ * otherwise back one page, and from the only page the app is left.
+ */
+export function handleBackPress(from: BackPressSource): void {
+  if (topHandles(from)) return
+  if (pageStack().length <= 1) {
+    leaveApp()
+    return
+  }
+  void navigateBack()
+}
+
+/** Leaves the app: back out of the app's history entries. */
+export function leaveApp(): void {
+  leaving = true
+  history.go(entryState()?.app === 'guard' ? -2 : -1)
+  // Nothing before the app to go back to: stay, and keep the back button working.
+  setTimeout(() => {
+    if (document.visibilityState !== 'visible') return
+    leaving = false
+    armed = entryState()?.app === 'guard'
+    syncHash()
+  }, 500)
+}

@@ -1,0 +1,151 @@
+import { createApp, type App, type Component, type InjectionKey } from 'vue'
+import { convertRpx } from '../rpx'
+import type { OverlayDecl } from './types'
+import { pageStack, type PageInstance } from './stack'
+
+export type AppInstaller = (app: App, kind: 'root' | 'overlay') => void
+
+let installer: AppInstaller = () => {}
+
+export function setAppInstaller(fn: AppInstaller): void {
+  installer = fn
+}
+
+export function installApp(app: App, kind: 'root' | 'overlay'): void {
+  installer(app, kind)
+}
+
+export interface OverlayContext {
+  id: string
+  route: string
+}
+export const OVERLAY_KEY: InjectionKey<OverlayContext> = Symbol('overlay')
+
+export interface OverlayHandle {
+  readonly id: string
+  /** Shows a popup view, fading it in over `duration` ms (200 by default). */
+  show(animation?: string, duration?: number): void
+  /** Hides a popup view at once (no animation by default). */
+  hide(animation?: string, duration?: number): void
+  readonly visible: boolean
+}
+
+interface MountedOverlay extends OverlayHandle {
+  unmount(): void
+}
+
+const mounted = new Map<number, Map<string, MountedOverlay>>()
+const POPUP_DIM = 'rgba(0,0,0,0.4)'
+
+function placementStyle(decl: OverlayDecl): Partial<CSSStyleDeclaration> {
+  const p = decl.placement
+  const len = (v?: string) => (v === undefined ? '' : convertRpx(v))
+  if (decl.kind === 'popup' || p.position === 'static' || p.position === undefined) {
+    return {
+      position: 'absolute',
+      inset: '0',
+      background: p.background ?? (decl.kind === 'popup' ? POPUP_DIM : 'transparent'),
+      zIndex: String(p.zindex ?? (decl.kind === 'popup' ? 1000 : 900)),
+    }
+  }
+  return {
+    position: 'absolute',
+    top: len(p.top),
+    bottom: len(p.bottom),
+    left: len(p.left),
+    right: len(p.right),
+    width: len(p.width),
+    height: len(p.height),
+    background: p.background ?? 'transparent',
+    zIndex: String(p.zindex ?? 900),
+  }
+}
+
+function mountOne(page: PageInstance, decl: OverlayDecl, component: Component, layer: HTMLElement): MountedOverlay {
+  const el = document.createElement('div')
+  el.className = 'overlay-view'
+  el.dataset.overlayId = decl.id
+  Object.assign(el.style, placementStyle(decl))
+  const popup = decl.kind === 'popup'
+  let visible = !popup
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (popup) el.style.display = 'none'
+  layer.appendChild(el)
+
+  const app = createApp(component)
+  installApp(app, 'overlay')
+  app.provide(OVERLAY_KEY, { id: decl.id, route: page.route })
+  app.mount(el)
+
+  return {
+    id: decl.id,
+    get visible() {
+      return visible
+    },
+    show(animation = 'auto', duration = 200) {
+      clearTimeout(timer)
+      visible = true
+      el.style.display = ''
+      if (animation === 'none' || duration <= 0) {
+        el.style.transition = ''
+        el.style.opacity = '1'
+        return
+      }
+      el.style.transition = ''
+      el.style.opacity = '0'
+      // Let the browser take the start value before the transition begins.
+      void el.offsetWidth
+      el.style.transition = `opacity ${duration}ms ease-out`
+      el.style.opacity = '1'
+    },
+    hide(animation = 'none', duration = 0) {
+      clearTimeout(timer)
+      visible = false
+      if (animation === 'none' || duration <= 0) {
+        el.style.display = 'none'
+        return
+      }
+      el.style.transition = `opacity ${duration}ms ease-in`
+      el.style.opacity = '0'
+      timer = setTimeout(() => (el.style.display = 'none'), duration)
+    },
+    unmount() {
+      clearTimeout(timer)
+      app.unmount()
+      el.remove()
+    },
+  }
+}
+
+/** Mounts the overlay views that the page's route declares into the page's overlay layer. */
+export function mountOverlays(page: PageInstance, layer: HTMLElement): void {
+  const views = new Map<string, MountedOverlay>()
+  for (const decl of page.def.overlays ?? []) {
+    const component = page.overlayComponents[decl.id]
+    if (!component) continue
+    try {
+      views.set(decl.id, mountOne(page, decl, component, layer))
+    } catch (err) {
+      console.error(`[overlays] view "${decl.id}" of /${page.route} failed to mount`, err)
+    }
+  }
+  mounted.set(page.id, views)
+}
+
+export function unmountOverlays(page: PageInstance): void {
+  for (const view of mounted.get(page.id)?.values() ?? []) view.unmount()
+  mounted.delete(page.id)
+}
+
+/**
+ * Finds an overlay view by id, from the top page down, so that a page covered by
+ * another (a running patrol under the report form) still reaches its own views.
+ */
+export function getOverlayView(id: string): OverlayHandle | undefined {
+  const pages = pageStack()
+  for (let i = pages.length - 1; i >= 0; i--) {
+    const view = mounted.get(pages[i].id)?.get(id)
+    if (view) return view
+  }
+  return undefined
+}

@@ -1,0 +1,78 @@
+import type { Component } from 'vue'
+import type { ComponentLoader, RouteDef } from './types'
+
+/** The routes the app declared, with the loaders of their pages and overlay views. */
+interface Registry {
+  routes: Map<string, RouteDef>
+  order: RouteDef[]
+  pages: Map<string, ComponentLoader>
+  overlays: Map<string, ComponentLoader>
+  entry: string
+}
+
+let registry: Registry = { routes: new Map(), order: [], pages: new Map(), overlays: new Map(), entry: '' }
+
+export interface RegistryInput {
+  routes: RouteDef[]
+  /** Page loaders by route ("pages/a/index"). A route without one is not built yet. */
+  pages: Record<string, ComponentLoader>
+  /** Overlay view loaders by "<route>#<view>". */
+  overlays?: Record<string, ComponentLoader>
+  /** First page; the first route when not given. */
+  entry?: string
+}
+
+export function registerRoutes(input: RegistryInput): void {
+  registry = {
+    routes: new Map(input.routes.map((r) => [r.route, r])),
+    order: input.routes,
+    pages: new Map(Object.entries(input.pages)),
+    overlays: new Map(Object.entries(input.overlays ?? {})),
+    entry: input.entry ?? input.routes[0]?.route ?? '',
+  }
+}
+
+export function findRoute(route: string): RouteDef | undefined {
+  return registry.routes.get(route)
+}
+
+export function entryRoute(): string {
+  return registry.entry
+}
+
+export function allRoutes(): readonly RouteDef[] {
+  return registry.order
+}
+
+export function overlayKey(route: string, view: string): string {
+  return `${route}#${view}`
+}
+
+export class RouteError extends Error {}
+
+function unwrap(mod: { default: Component } | Component): Component {
+  return mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : (mod as Component)
+}
+
+/** Loads a route's page and overlay views; fails with a clear message for routes that cannot open. */
+export async function loadRoute(route: string): Promise<{ def: RouteDef; page: Component; overlays: Record<string, Component> }> {
+  const def = registry.routes.get(route)
+  if (!def) throw new RouteError(`page "/${route}" is not in the route table`)
+  const loader = registry.pages.get(route)
+  if (!loader) throw new RouteError(`page "/${route}" is not available in this build`)
+  const overlayDecls = def.overlays ?? []
+  const [page, ...views] = await Promise.all([
+    loader(),
+    ...overlayDecls.map((o) => {
+      const viewLoader = registry.overlays.get(overlayKey(route, o.view))
+      if (!viewLoader) throw new RouteError(`overlay view "${o.view}" of "/${route}" is not available in this build`)
+      return viewLoader()
+    }),
+  ]).catch((err: unknown) => {
+    if (err instanceof RouteError) throw err
+    throw new RouteError(`page "/${route}" failed to load: ${err instanceof Error ? err.message : String(err)}`)
+  })
+  const overlays: Record<string, Component> = {}
+  overlayDecls.forEach((o, i) => (overlays[o.id] = unwrap(views[i])))
+  return { def, page: unwrap(page), overlays }
+}

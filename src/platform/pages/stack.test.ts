@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import PageHost from './PageHost.vue'
+import { registerRoutes } from './registry'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
+import { onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
+import type { RouteDef } from './types'
+
+const log: string[] = []
+let ticks: Record<string, number> = {}
+
+// A page that logs its hooks and counts timer ticks, so covered pages can be seen running.
+const LoggingPage = defineComponent({
+  setup() {
+    const page = usePage()
+    const name = page.route.split('/')[1]
+    onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+    onShow(() => log.push(`${name}:show`))
+    onReady(() => log.push(`${name}:ready`))
+    onHide(() => log.push(`${name}:hide`))
+    onUnload(() => log.push(`${name}:unload`))
+    const timer = setInterval(() => (ticks[name] = (ticks[name] ?? 0) + 1), 100)
+    onUnload(() => clearInterval(timer))
+    return () => h('div', { class: `page-${name}` }, name)
+  },
+})
+
+const style = { navigationStyle: 'custom' } as const
+const routes: RouteDef[] = ['a', 'b', 'c', 'd', 'unbuilt'].map((n) => ({ route: `pages/${n}/index`, style }))
+
+let app: App
+beforeEach(() => {
+  log.length = 0
+  ticks = {}
+  resetStack()
+  registerRoutes({
+    routes,
+    pages: Object.fromEntries(['a', 'b', 'c', 'd'].map((n) => [`pages/${n}/index`, async () => LoggingPage])),
+  })
+  document.body.innerHTML = '<div id="app"></div>'
+  app = createApp(PageHost)
+  app.mount('#app')
+})
+afterEach(() => {
+  app.unmount()
+  vi.useRealTimers()
+})
+
+const routesOnStack = () => getCurrentPages().map((p) => p.route.split('/')[1])
+
+describe('page stack', () => {
+  it('pushes with hooks in order and passes the query as texts', async () => {
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index?id=7&name=%E5%B7%A1%E9%80%BB&empty')
+    expect(routesOnStack()).toEqual(['a', 'b'])
+    expect(log).toEqual([
+      'a:load:{}',
+      'a:show',
+      'a:ready',
+      'a:hide',
+      'b:load:{"id":"7","name":"巡逻","empty":""}',
+      'b:show',
+      'b:ready',
+    ])
+    expect(getCurrentPages()[1].fullPath).toBe('/pages/b/index?id=7&name=%E5%B7%A1%E9%80%BB&empty=')
+  })
+
+  it('replaces the top page and relaunches from nothing', async () => {
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    log.length = 0
+    await redirectTo('/pages/c/index')
+    expect(routesOnStack()).toEqual(['a', 'c'])
+    expect(log).toEqual(['b:unload', 'c:load:{}', 'c:show', 'c:ready'])
+    log.length = 0
+    await reLaunch('/pages/d/index')
+    expect(routesOnStack()).toEqual(['d'])
+    expect(log).toEqual(['c:unload', 'a:unload', 'd:load:{}', 'd:show', 'd:ready'])
+  })
+
+  it.each([
+    [1, true, ['a', 'b', 'c']],
+    [2, true, ['a', 'b']],
+    [10, true, ['a']],
+  ])('goes back by %i', async (delta, ok, left) => {
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/c/index')
+    await navigateTo('/pages/d/index')
+    log.length = 0
+    const result = await navigateBack({ delta })
+    expect(result.ok).toBe(ok)
+    expect(routesOnStack()).toEqual(left)
+    expect(log[log.length - 1]).toBe(`${left[left.length - 1]}:show`)
+  })
+
+  it('fails to go back from the only page and keeps it', async () => {
+    await reLaunch('/pages/a/index')
+    const result = await navigateBack()
+    expect(result.ok).toBe(false)
+    expect(routesOnStack()).toEqual(['a'])
+  })
+
+  it.each([
+    ['/pages/nowhere/index', 'not in the route table'],
+    ['/pages/unbuilt/index', 'not available in this build'],
+  ])('refuses %s and opens nothing', async (url, reason) => {
+    await reLaunch('/pages/a/index')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const open of [navigateTo, redirectTo, reLaunch]) {
+      const result = await open(url)
+      expect(result.ok).toBe(false)
+      expect(result.errMsg).toContain(reason)
+    }
+    expect(routesOnStack()).toEqual(['a'])
+  })
+
+  it('keeps a covered page mounted, hidden and running', async () => {
+    vi.useFakeTimers()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    expect(ticks.a).toBe(10)
+    expect(ticks.b).toBe(10)
+    const frames = document.querySelectorAll<HTMLElement>('.page-frame')
+    expect(frames).toHaveLength(2)
+    expect(frames[0].style.visibility).toBe('hidden')
+    expect(frames[1].style.visibility).toBe('visible')
+    await navigateBack()
+    vi.advanceTimersByTime(1000)
+    expect(ticks.a).toBe(20)
+    expect(ticks.b).toBe(10)
+  })
+
+  it('delivers the event channel both ways', async () => {
+    const Opened = defineComponent({
+      setup() {
+        const page = usePage()
+        page.eventChannel.emit('hello', 'from opened')
+        page.eventChannel.on('reply', (text: string) => log.push(`opened heard ${text}`))
+        return () => h('div')
+      },
+    })
+    registerRoutes({ routes, pages: { 'pages/a/index': async () => LoggingPage, 'pages/b/index': async () => Opened } })
+    await reLaunch('/pages/a/index')
+    const result = await navigateTo({ url: '/pages/b/index', events: { hello: (text: string) => log.push(`opener heard ${text}`) } })
+    result.eventChannel?.emit('reply', 'from opener')
+    expect(log).toContain('opener heard from opened')
+    expect(log).toContain('opened heard from opener')
+  })
+})

@@ -1,0 +1,214 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { EventChannel } from './eventChannel'
+import { formatFullPath, parseUrl } from './url'
+import { loadRoute, RouteError } from './registry'
+import type { NavResult, Query, RouteDef } from './types'
+
+export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload'
+export type BackPressSource = 'backbutton' | 'navigateBack'
+
+type HookFn = (query?: Query) => void
+
+/** One page on the stack. Pages below the top stay mounted and keep running. */
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly fullPath: string
+  readonly def: RouteDef
+  readonly component: Component
+  readonly overlayComponents: Record<string, Component>
+  readonly eventChannel: EventChannel
+  /** Title the page set at run time; the route's title until then. */
+  readonly title: Ref<string>
+  readonly barColors: Ref<{ frontColor?: string; backgroundColor?: string }>
+  readonly hooks: Record<HookName, HookFn[]>
+  readonly backPress: ((from: BackPressSource) => boolean | void)[]
+  state: 'opening' | 'shown' | 'hidden' | 'unloaded'
+  /** Called by the renderer once the page has mounted. */
+  mounted: () => void
+  readonly whenMounted: Promise<void>
+}
+
+/** What pages and tests see of a page on the stack. */
+export interface PageView {
+  route: string
+  query: Query
+  fullPath: string
+}
+
+const stack = shallowReactive<PageInstance[]>([])
+let nextId = 1
+// A page whose first render throws never reports its mount; navigation must not hang on it.
+const MOUNT_GUARD_MS = 10000
+let chain: Promise<unknown> = Promise.resolve()
+const changeListeners = new Set<() => void>()
+
+export function pageStack(): readonly PageInstance[] {
+  return stack
+}
+
+export function getCurrentPages(): PageView[] {
+  return stack.map((p) => ({ route: p.route, query: { ...p.query }, fullPath: p.fullPath }))
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+/** The history sync listens here; it runs after every change of the stack. */
+export function onStackChange(fn: () => void): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+
+let hookOwner: PageInstance | undefined
+
+/** The page whose hook is running, for calls made from a hook outside a component's setup. */
+export function runningHookPage(): PageInstance | undefined {
+  return hookOwner
+}
+
+export function fireHook(page: PageInstance, name: HookName): void {
+  if (name === 'show') page.state = 'shown'
+  if (name === 'hide') page.state = 'hidden'
+  const outer = hookOwner
+  hookOwner = page
+  try {
+    for (const fn of [...page.hooks[name]]) {
+      try {
+        fn(name === 'load' ? { ...page.query } : undefined)
+      } catch (err) {
+        console.error(`[pages] ${name} hook of /${page.route} failed`, err)
+      }
+    }
+  } finally {
+    hookOwner = outer
+  }
+}
+
+function createInstance(def: RouteDef, page: Component, overlays: Record<string, Component>, query: Query, events?: Record<string, (...args: any[]) => void>): PageInstance { // eslint-disable-line @typescript-eslint/no-explicit-any
+  let resolveMounted!: () => void
+  const whenMounted = new Promise<void>((resolve) => (resolveMounted = resolve))
+  return {
+    id: nextId++,
+    route: def.route,
+    query,
+    fullPath: formatFullPath(def.route, query),
+    def,
+    component: markRaw(page),
+    overlayComponents: markRaw(overlays),
+    eventChannel: new EventChannel(events),
+    title: ref(def.style.navigationBarTitleText ?? ''),
+    barColors: ref({}),
+    hooks: { load: [], show: [], hide: [], ready: [], unload: [] },
+    backPress: [],
+    state: 'opening',
+    mounted: resolveMounted,
+    whenMounted,
+  }
+}
+
+function unload(page: PageInstance): void {
+  fireHook(page, 'unload')
+  page.state = 'unloaded'
+}
+
+function changed(): void {
+  for (const fn of changeListeners) fn()
+}
+
+/** Navigations run one after another, so that a 401 road never interleaves with a push. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = chain.then(op, op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+async function open(
+  api: string,
+  url: string,
+  place: (instance: PageInstance) => void,
+  events?: Record<string, (...args: any[]) => void>, // eslint-disable-line @typescript-eslint/no-explicit-any
+): Promise<NavResult & { eventChannel?: EventChannel }> {
+  const { route, query } = parseUrl(url)
+  let loaded
+  try {
+    loaded = await loadRoute(route)
+  } catch (err) {
+    const errMsg = `${api}:fail ${err instanceof RouteError ? err.message : String(err)}`
+    console.error(`[pages] ${errMsg}`)
+    return { ok: false, errMsg }
+  }
+  const instance = createInstance(loaded.def, loaded.page, loaded.overlays, query, events)
+  place(instance)
+  stack.push(instance)
+  changed()
+  await Promise.race([instance.whenMounted, new Promise((resolve) => setTimeout(resolve, MOUNT_GUARD_MS))])
+  return { ok: true, errMsg: `${api}:ok`, eventChannel: instance.eventChannel }
+}
+
+export interface NavigateOptions {
+  url: string
+  /** Listeners of the event channel between this page and the opened one. */
+  events?: Record<string, (...args: any[]) => void> // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export function navigateTo(options: NavigateOptions | string): Promise<NavResult & { eventChannel?: EventChannel }> {
+  const { url, events } = typeof options === 'string' ? { url: options, events: undefined } : options
+  return serial(() =>
+    open(
+      'navigateTo',
+      url,
+      () => {
+        const below = topPage()
+        if (below) fireHook(below, 'hide')
+      },
+      events,
+    ),
+  )
+}
+
+export function redirectTo(options: { url: string } | string): Promise<NavResult> {
+  const url = typeof options === 'string' ? options : options.url
+  return serial(() =>
+    open('redirectTo', url, () => {
+      const old = stack.pop()
+      if (old) unload(old)
+    }),
+  )
+}
+
+export function reLaunch(options: { url: string } | string): Promise<NavResult> {
+  const url = typeof options === 'string' ? options : options.url
+  return serial(() =>
+    open('reLaunch', url, () => {
+      while (stack.length) unload(stack.pop()!)
+    }),
+  )
+}
+
+/**
+ * Closes `delta` pages. Asking past the bottom closes every page but the first;
+ * with only one page on the stack it fails and nothing changes.
+ */
+export function navigateBack(options: { delta?: number } = {}): Promise<NavResult> {
+  return serial(async () => {
+    const delta = Math.max(1, Math.floor(options.delta ?? 1))
+    if (stack.length <= 1) {
+      return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+    }
+    const count = Math.min(delta, stack.length - 1)
+    for (let i = 0; i < count; i++) unload(stack.pop()!)
+    changed()
+    const top = topPage()
+    if (top) fireHook(top, 'show')
+    return { ok: true, errMsg: 'navigateBack:ok' }
+  })
+}
+
+/** For tests: drop every page without hooks. */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+  chain = Promise.resolve()
+}

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { IDBFactory } from 'fake-indexeddb'
+
+type StorageModule = typeof import('./storage')
+
+/** A new instance of the module, as after a browser restart: only IndexedDB carries over. */
+async function restart(): Promise<StorageModule> {
+  vi.resetModules()
+  const storage = await import('./storage')
+  await storage.loadStorage()
+  return storage
+}
+
+beforeEach(() => {
+  vi.stubGlobal('indexedDB', new IDBFactory())
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('storage durability', () => {
+  it('keeps values through a restart', async () => {
+    const first = await restart()
+    const results = await Promise.all([
+      first.setStorage('token', 'abc'),
+      first.setStorage('statusBarHeight', 24),
+      first.setStorage('userInfo', { id: 7, tags: ['a', 'b'], none: null }),
+      first.setStorage('flag', false),
+    ])
+    expect(results.every((r) => r.ok)).toBe(true)
+
+    const second = await restart()
+    expect(second.getStorage('token')).toBe('abc')
+    expect(second.getStorage('statusBarHeight')).toBe(24)
+    expect(second.getStorage('userInfo')).toEqual({ id: 7, tags: ['a', 'b'], none: null })
+    expect(second.getStorage('flag')).toBe(false)
+    expect(second.storageKeys().sort()).toEqual(['flag', 'statusBarHeight', 'token', 'userInfo'])
+  })
+
+  it('commits many unawaited writes in the order they were made', async () => {
+    const first = await restart()
+    const pending: Array<Promise<unknown>> = []
+    for (let i = 0; i < 50; i++) {
+      pending.push(first.setStorage('counter', i))
+      if (i === 20) pending.push(first.removeStorage('counter'))
+    }
+    pending.push(first.setStorage('gone', 1), first.removeStorage('gone'))
+    await Promise.all(pending)
+
+    const second = await restart()
+    expect(second.getStorage('counter')).toBe(49)
+    expect(second.getStorage('gone')).toBe('')
+  })
+
+  it('lets a change made before the load finished win over what the load reads', async () => {
+    const first = await restart()
+    await first.setStorage('lastPage', '/old')
+    await first.setStorage('stale', 1)
+
+    vi.resetModules()
+    const second = await import('./storage')
+    const loading = second.loadStorage()
+    const written = second.setStorage('lastPage', '/new')
+    void second.removeStorage('stale')
+    await loading
+    expect(second.getStorage('lastPage')).toBe('/new')
+    expect(second.getStorage('stale')).toBe('')
+    expect(await written).toEqual({ ok: true })
+
+    const third = await restart()
+    expect(third.getStorage('lastPage')).toBe('/new')
+    expect(third.getStorage('stale')).toBe('')
+  })
+})
+
+describe('storage reads', () => {
+  it("answers '' for a missing key and hands out copies", async () => {
+    const storage = await restart()
+    expect(storage.getStorage('missing')).toBe('')
+
+    void storage.setStorage('userInfo', { name: 'a', roles: ['x'] })
+    const copy = storage.getStorage<{ name: string; roles: string[] }>('userInfo')
+    if (copy === '') throw new Error('expected a value')
+    copy.name = 'changed'
+    copy.roles.push('y')
+    expect(storage.getStorage('userInfo')).toEqual({ name: 'a', roles: ['x'] })
+  })
+})
+
+describe('remove and clear', () => {
+  it('remove and clear touch the app keys only, and the platform records survive a restart', async () => {
+    const first = await restart()
+    await first.setPlatformRecord('consent', { agreed: true })
+    await first.setStorage('a', 1)
+    await first.setStorage('b', 2)
+
+    expect(await first.removeStorage('a')).toEqual({ ok: true })
+    expect(first.getStorage('a')).toBe('')
+    expect(first.storageKeys()).toEqual(['b'])
+
+    expect(await first.clearStorage()).toEqual({ ok: true })
+    expect(first.storageKeys()).toEqual([])
+    expect(first.getPlatformRecord('consent')).toEqual({ agreed: true })
+
+    const second = await restart()
+    expect(second.storageKeys()).toEqual([])
+    expect(second.getPlatformRecord('consent')).toEqual({ agreed: true })
+    expect(second.getPlatformRecord('unknown')).toBeUndefined()
+  })
+})
+
+describe('failed writes', () => {
+  it.each([
+    {
+      name: 'the store refuses the put (quota)',
+      breakPut() {
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        })
+      },
+      errMsg: 'setStorage:fail The quota has been exceeded.',
+    },
+    {
+      name: 'the transaction aborts before it commits',
+      breakPut() {
+        const put = IDBObjectStore.prototype.put
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+          const request = put.call(this, value, key)
+          this.transaction.abort()
+          return request
+        })
+      },
+      errMsg: 'setStorage:fail the write was aborted',
+    },
+  ])('reports ok:false and keeps the memory value when $name', async ({ breakPut, errMsg }) => {
+    const first = await restart()
+    await first.setStorage('draft', 'saved')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    breakPut()
+
+    const result = await first.setStorage('draft', 'unsaved')
+    expect(result).toEqual({ ok: false, errMsg })
+    expect(first.getStorage('draft')).toBe('unsaved')
+    expect(warn).toHaveBeenCalledTimes(1)
+
+    vi.restoreAllMocks()
+    const second = await restart()
+    expect(second.getStorage('draft')).toBe('saved')
+  })
+
+  const cyclic: Record<string, unknown> = { a: 1 }
+  cyclic.self = cyclic
+  it.each([
+    ['a function', () => 1],
+    ['an object holding a function', { onTap: () => 1 }],
+    ['a cycle', cyclic],
+    ['undefined', undefined],
+    ['a bigint', 10n],
+  ])('refuses %s and leaves the previous value in memory and on disk', async (_name, value) => {
+    const first = await restart()
+    await first.setStorage('key', 'before')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+
+    const result = await first.setStorage('key', value)
+    expect(result.ok).toBe(false)
+    expect(result.ok === false && result.errMsg.startsWith('setStorage:fail ')).toBe(true)
+    expect(first.getStorage('key')).toBe('before')
+    expect(warn).toHaveBeenCalledTimes(1)
+
+    const second = await restart()
+    expect(second.getStorage('key')).toBe('before')
+  })
+})
+
+describe('without IndexedDB', () => {
+  it('keeps values in memory, warns once at load, and reports every write as not persisted', async () => {
+    vi.stubGlobal('indexedDB', undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const storage = await restart()
+    expect(warn).toHaveBeenCalledTimes(1)
+
+    const result = await storage.setStorage('token', 'abc')
+    expect(result.ok).toBe(false)
+    expect(storage.getStorage('token')).toBe('abc')
+    expect((await storage.setPlatformRecord('consent', true)).ok).toBe(false)
+    expect(storage.getPlatformRecord('consent')).toBe(true)
+    expect((await storage.clearStorage()).ok).toBe(false)
+    expect(storage.storageKeys()).toEqual([])
+  })
+})

@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { httpRequest, type HttpResponse } from '@/platform/http'
+import { showModal, showToast } from '@/platform/feedback'
+import { getCurrentPages, navigateTo, type PageView } from '@/platform/pages'
+import { clearStorage, getStorage, setStorage } from '@/platform/storage'
+import { addReplyHook, defBaseUrl, request, RequestFailure, type ReplyInfo } from './request'
+
+vi.mock('@/settings', () => ({
+  settings: {
+    proHost: 'https://api.example.test',
+    proFileHost: 'https://files.example.test',
+    devHost: 'https://dev.example.test',
+    fallbackToken: '0123456789abcdef0123456789abcdef',
+    gaodeKey: '',
+    webRoot: 'https://api.example.test',
+  },
+}))
+vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+vi.mock('@/platform/pages', () => ({ getCurrentPages: vi.fn(), navigateTo: vi.fn() }))
+
+const http = vi.mocked(httpRequest)
+const toast = vi.mocked(showToast)
+const modal = vi.mocked(showModal)
+const pages = vi.mocked(getCurrentPages)
+const navigate = vi.mocked(navigateTo)
+
+const homePage: PageView = { route: 'pages/layout/index', query: {}, fullPath: '/pages/layout/index' }
+const detailPage: PageView = {
+  route: 'pagesA/hazard/detail',
+  query: { id: '42', from: 'map' },
+  fullPath: '/pagesA/hazard/detail?id=42&from=map',
+}
+const signInPage: PageView = { route: 'pages/Accoutlogin/index', query: {}, fullPath: '/pages/Accoutlogin/index' }
+
+// The hook list lives for the whole module, so one hook is added and each test decides what it does.
+const hookCalls: ReplyInfo[] = []
+let onReply: (info: ReplyInfo) => void = () => undefined
+addReplyHook((info) => {
+  hookCalls.push(info)
+  onReply(info)
+})
+
+function replyWith(body: string, statusCode = 200): void {
+  http.mockResolvedValue({ kind: 'reply', statusCode, body } satisfies HttpResponse)
+}
+
+function envelope(value: unknown, statusCode = 200): void {
+  replyWith(JSON.stringify(value), statusCode)
+}
+
+/** The failure a call ended with; fails the test when the call resolved. */
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    (value) => {
+      throw new Error(`expected a failure, got ${JSON.stringify(value)}`)
+    },
+    (reason: unknown) => reason,
+  )
+}
+
+beforeEach(async () => {
+  vi.resetAllMocks()
+  modal.mockResolvedValue({ confirm: true, cancel: false })
+  navigate.mockResolvedValue({ ok: true, errMsg: 'navigateTo:ok' })
+  pages.mockReturnValue([homePage, detailPage])
+  hookCalls.length = 0
+  onReply = () => undefined
+  await clearStorage()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('request: replies', () => {
+  it.each([
+    { name: 'a record', data: { id: 7, name: '张三' } },
+    { name: 'a bare array', data: [1, 2, 3] },
+    { name: 'a text', data: 'ok' },
+    { name: 'nothing', data: null },
+  ])('resolves the data of a result 1 reply ($name)', async ({ data }) => {
+    envelope({ result: 1, msg: '成功', data })
+    await expect(request({ url: '/app/thing' })).resolves.toEqual(data)
+    expect(toast).not.toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  describe('result 401', () => {
+    beforeEach(async () => {
+      await setStorage('token', 'tok-signed-out')
+      await setStorage('userInfo', { id: 3, nickName: '李四' })
+      // Only setTimeout: fake-indexeddb schedules its work on setImmediate.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      envelope({ result: 401, msg: 'token失效', data: null })
+    })
+
+    it('stores the top page and an empty user, tells the user and opens sign-in 500 ms later', async () => {
+      const failure = await failureOf(request({ url: '/app/user/info' }))
+
+      expect(failure).toBeInstanceOf(RequestFailure)
+      expect((failure as RequestFailure).message).toBe('未登录')
+      expect(getStorage('lastPage')).toBe('/pagesA/hazard/detail?id=42&from=map')
+      expect(getStorage('userInfo')).toEqual({})
+      expect(getStorage('token')).toBe('tok-signed-out')
+      expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '请重新登录', icon: 'none' })
+      expect(modal).not.toHaveBeenCalled()
+
+      vi.advanceTimersByTime(499)
+      expect(navigate).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(navigate).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
+    })
+
+    it('with hiddenMsg stores the same but shows nothing and stays on the page', async () => {
+      const failure = await failureOf(request({ url: '/app/user/info', hiddenMsg: true }))
+
+      expect(failure).toBeInstanceOf(RequestFailure)
+      expect((failure as RequestFailure).message).toBe('未登录')
+      expect(getStorage('lastPage')).toBe('/pagesA/hazard/detail?id=42&from=map')
+      expect(getStorage('userInfo')).toEqual({})
+      expect(getStorage('token')).toBe('tok-signed-out')
+      vi.advanceTimersByTime(2000)
+      expect(toast).not.toHaveBeenCalled()
+      expect(modal).not.toHaveBeenCalled()
+      expect(navigate).not.toHaveBeenCalled()
+    })
+
+    it('does not open sign-in again when the sign-in page is already on top', async () => {
+      pages.mockReturnValue([homePage, signInPage])
+      await expect(request({ url: '/app/user/info' })).rejects.toThrow('未登录')
+      expect(getStorage('lastPage')).toBe('/pages/Accoutlogin/index')
+      vi.advanceTimersByTime(500)
+      expect(toast).toHaveBeenCalledOnce()
+      expect(navigate).not.toHaveBeenCalled()
+    })
+
+    it('judges the top page when the timer fires, not when the reply came', async () => {
+      await expect(request({ url: '/app/user/info' })).rejects.toThrow('未登录')
+      // Another 401 reply already opened sign-in in the meantime.
+      pages.mockReturnValue([homePage, detailPage, signInPage])
+      vi.advanceTimersByTime(500)
+      expect(navigate).not.toHaveBeenCalled()
+    })
+  })
+
+  it.each([
+    { hiddenMsg: false, shown: true },
+    { hiddenMsg: true, shown: false },
+  ])('any other result fails with its msg, in a dialog only when shown (hiddenMsg $hiddenMsg)', async ({ hiddenMsg, shown }) => {
+    envelope({ result: 0, msg: '该手机号已注册', data: null })
+    const failure = await failureOf(request({ url: '/app/register', method: 'POST', hiddenMsg }))
+
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect((failure as RequestFailure).message).toBe('该手机号已注册')
+    if (shown) expect(modal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: '该手机号已注册', showCancel: false })
+    else expect(modal).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    expect(getStorage('lastPage')).toBe('')
+  })
+
+  it.each([
+    { name: 'no msg', body: { result: 500, data: null } },
+    { name: 'an empty msg', body: { result: -1, msg: '', data: null } },
+  ])('a failure with $name still tells the user something', async ({ body }) => {
+    envelope(body)
+    const failure = await failureOf(request({ url: '/app/thing' }))
+    expect(failure).toBeInstanceOf(RequestFailure)
+    const message = (failure as RequestFailure).message
+    expect(message).not.toBe('')
+    expect(modal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: message, showCancel: false })
+  })
+
+  it.each([
+    { name: 'a body that is not JSON', statusCode: 200, body: 'OK' },
+    { name: 'an envelope whose result is a text', statusCode: 200, body: '{"result":"1","msg":"","data":3}' },
+    { name: 'an envelope without result', statusCode: 200, body: '{"msg":"x","data":3}' },
+    { name: 'JSON null', statusCode: 200, body: 'null' },
+    { name: 'a JSON array', statusCode: 200, body: '[1,2]' },
+    { name: 'an HTML error page', statusCode: 502, body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>' },
+    { name: 'an empty body', statusCode: 204, body: '' },
+    { name: 'a blank body', statusCode: 500, body: '  \n' },
+  ])('$name: fails with a RequestFailure and says why in the dialog', async ({ statusCode, body }) => {
+    replyWith(body, statusCode)
+    const failure = await failureOf(request({ url: '/app/thing' }))
+
+    expect(failure).toBeInstanceOf(RequestFailure)
+    const message = (failure as RequestFailure).message
+    expect(message.trim()).not.toBe('')
+    // The raw body is no message for a user.
+    expect(message).not.toContain('<')
+    expect(modal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: message, showCancel: false })
+    expect(getStorage('lastPage')).toBe('')
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('keeps the dialog back for a bad body with hiddenMsg', async () => {
+    replyWith('<html>oops</html>', 500)
+    await expect(request({ url: '/app/thing', hiddenMsg: true })).rejects.toBeInstanceOf(RequestFailure)
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'a time-out', errMsg: 'request:fail timeout', says: /超时/ },
+    { name: 'a reset connection', errMsg: 'request:fail net::ERR_CONNECTION_RESET', says: /网络/ },
+    { name: 'no network', errMsg: 'request:fail Failed to fetch', says: /网络/ },
+  ])('no reply ($name): a toast describes it, even with hiddenMsg, and the call fails with its JSON', async ({ errMsg, says }) => {
+    for (const hiddenMsg of [false, true]) {
+      toast.mockClear()
+      http.mockResolvedValue({ kind: 'failure', errMsg })
+      const failure = await failureOf(request({ url: '/app/thing', hiddenMsg }))
+
+      expect(failure).toBeInstanceOf(RequestFailure)
+      expect((failure as RequestFailure).message).toBe(`fail请求失败${JSON.stringify({ errMsg })}`)
+      expect(toast).toHaveBeenCalledExactlyOnceWith({ title: expect.stringMatching(says) as string, icon: 'none' })
+    }
+    expect(modal).not.toHaveBeenCalled()
+    expect(hookCalls).toEqual([])
+  })
+})
+
+describe('request: what is sent', () => {
+  beforeEach(() => envelope({ result: 1, msg: '', data: null }))
+
+  function sent() {
+    expect(http).toHaveBeenCalledOnce()
+    return http.mock.calls[0][0]
+  }
+
+  it.each([
+    { name: 'the stored token', stored: 'tok-abc', token: 'tok-abc' },
+    { name: 'the fallback token when none is stored', stored: undefined, token: '0123456789abcdef0123456789abcdef' },
+    { name: 'the fallback token when an empty one is stored', stored: '', token: '0123456789abcdef0123456789abcdef' },
+  ])('sends $name and originType app', async ({ stored, token }) => {
+    if (stored !== undefined) await setStorage('token', stored)
+    await request({ url: '/app/thing' })
+    expect(sent().headers).toEqual({ token, originType: 'app' })
+  })
+
+  it("lays the caller's header fields over the defaults", async () => {
+    await setStorage('token', 'tok-abc')
+    await request({ url: '/app/thing', header: { originType: 'h5', 'content-type': 'application/json;charset=UTF-8' } })
+    expect(sent().headers).toEqual({ token: 'tok-abc', originType: 'h5', 'content-type': 'application/json;charset=UTF-8' })
+  })
+
+  it.each([
+    { method: undefined, expected: 'GET' },
+    { method: 'get', expected: 'GET' },
+    { method: 'post', expected: 'POST' },
+    { method: 'Post', expected: 'POST' },
+    { method: 'PUT', expected: 'PUT' },
+  ])('sends method $method as $expected', async ({ method, expected }) => {
+    await request({ url: '/app/thing', method })
+    expect(sent().method).toBe(expected)
+  })
+
+  it('sends to the default base followed by the path, with the data and a 60 s time-out', async () => {
+    await request({ url: '/app/patrol/getList', method: 'get', data: { page: 1, limit: 10 } })
+    expect(defBaseUrl).toBe('https://api.example.test/prod-api')
+    expect(sent()).toMatchObject({
+      url: 'https://api.example.test/prod-api/app/patrol/getList',
+      method: 'GET',
+      data: { page: 1, limit: 10 },
+      timeout: 60000,
+    })
+  })
+
+  it('sends an empty record when no data is given, and to a caller-given base', async () => {
+    await request({ baseUrl: 'https://other.example.test', url: '/x' })
+    expect(sent()).toMatchObject({ url: 'https://other.example.test/x', data: {} })
+  })
+})
+
+describe('request: reply hook', () => {
+  it.each([
+    { name: 'success', statusCode: 200, body: '{"result":1,"msg":"","data":5}', parsed: { result: 1, msg: '', data: 5 } },
+    { name: '401', statusCode: 200, body: '{"result":401,"msg":"","data":null}', parsed: { result: 401, msg: '', data: null } },
+    { name: 'failure', statusCode: 200, body: '{"result":0,"msg":"no","data":null}', parsed: { result: 0, msg: 'no', data: null } },
+    { name: 'HTML page', statusCode: 500, body: '<html></html>', parsed: undefined },
+    { name: 'empty body', statusCode: 204, body: '', parsed: undefined },
+  ])('sees the $name reply with method and url, before the envelope is acted on', async ({ statusCode, body, parsed }) => {
+    let seenBefore: { dialogs: number; toasts: number; lastPage: unknown } | undefined
+    onReply = () => {
+      seenBefore = { dialogs: modal.mock.calls.length, toasts: toast.mock.calls.length, lastPage: getStorage('lastPage') }
+    }
+    replyWith(body, statusCode)
+    await request({ url: '/app/notice/urgent', method: 'post', data: { a: 1 } }).catch(() => undefined)
+
+    expect(hookCalls).toEqual([{ method: 'POST', url: '/app/notice/urgent', statusCode, body: parsed }])
+    expect(seenBefore).toEqual({ dialogs: 0, toasts: 0, lastPage: '' })
+  })
+
+  it('a hook that throws changes nothing for the caller', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    onReply = () => {
+      throw new Error('hook broke')
+    }
+    envelope({ result: 1, msg: '', data: 'kept' })
+    await expect(request({ url: '/app/thing' })).resolves.toBe('kept')
+  })
+})

@@ -1,0 +1,184 @@
+import { httpRequest, type HttpResponse } from '@/platform/http'
+import { getStorage, setStorage } from '@/platform/storage'
+import { showModal, showToast } from '@/platform/feedback'
+import { getCurrentPages } from '@/platform/pages'
+import { settings } from '@/settings'
+import { navToAccountLogin } from './navigation'
+
+/** The server's environments; "pro" is the one in force. */
+export const envTable = {
+  dev: { baseUrl: `${settings.devHost}/test-api`, imgHost: `${settings.devHost}/test-api/uploadFile` },
+  pro: { baseUrl: `${settings.proHost}/prod-api`, imgHost: `${settings.proFileHost}/uploadFile` },
+} as const
+export const env: keyof typeof envTable = 'pro'
+export const defBaseUrl = envTable[env].baseUrl
+export const imgHost = envTable[env].imgHost
+export const oss = '?x-oss-process=style/'
+export const goods_img = `${oss}goods_img`
+export const dynamic_img = `${oss}dynamic_img`
+export const goods_card_img = `${oss}goods_card_img`
+export const goods_sku_img = `${oss}goods_sku_img`
+export const poster_img = `${oss}poster_img`
+export const gaodeKey = settings.gaodeKey
+
+export interface ReplyEnvelope<T = unknown> {
+  result: number
+  msg: string
+  data: T
+}
+
+export interface PageReply<T> {
+  records: T[]
+  total: number
+  size?: number
+}
+
+export type RequestData = Record<string, unknown>
+
+export interface RequestOptions {
+  baseUrl?: string
+  url?: string
+  method?: string
+  header?: Record<string, string>
+  data?: object
+  option?: { timeout?: number; headers?: Record<string, string> }
+  hiddenMsg?: boolean
+}
+
+/** What every reply looks like to the hook: the request it answers and the body as it came. */
+export interface ReplyInfo {
+  method: string
+  url: string
+  statusCode: number
+  /** The parsed body, or undefined when it was not JSON. */
+  body: unknown
+}
+
+type ReplyHook = (reply: ReplyInfo) => void
+const replyHooks: ReplyHook[] = []
+
+/** Hands every reply to `hook` before its envelope is examined. */
+export function addReplyHook(hook: ReplyHook): void {
+  replyHooks.push(hook)
+}
+
+export type RequestFailureKind = 'unauthorized' | 'server' | 'bad-reply' | 'transport'
+
+/** A failed call. Its message has already been shown to the user unless the caller asked for silence. */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: RequestFailureKind,
+  ) {
+    super(message)
+    this.name = 'RequestFailure'
+  }
+}
+
+export const NOT_SIGNED_IN = '未登录'
+const REQUEST_TIMEOUT = 60000
+
+function storedToken(): string {
+  const token = getStorage('token')
+  return typeof token === 'string' ? token : ''
+}
+
+function defaultHeaders(): Record<string, string> {
+  return { token: storedToken() || settings.fallbackToken, originType: 'app' }
+}
+
+function isEnvelope(value: unknown): value is ReplyEnvelope {
+  return typeof value === 'object' && value !== null && typeof (value as { result?: unknown }).result === 'number'
+}
+
+function parseJson(body: string): unknown {
+  if (body.trim() === '') return undefined
+  try {
+    return JSON.parse(body)
+  } catch {
+    return undefined
+  }
+}
+
+/** Why a reply that arrived is not an envelope, in words for the user. */
+function describeBadReply(statusCode: number, body: string): string {
+  if (body.trim() === '') return `服务器没有返回内容（HTTP ${statusCode}）`
+  if (/^\s*</.test(body)) return `服务器出错了，请稍后再试（HTTP ${statusCode}）`
+  return '服务器返回了无法识别的数据'
+}
+
+export function describeTransportFailure(errMsg: string): string {
+  if (/timeout/i.test(errMsg)) return '网络请求超时，请稍后再试'
+  if (/abort/i.test(errMsg)) return '网络请求已取消'
+  return '网络连接失败，请检查网络'
+}
+
+function runReplyHooks(info: ReplyInfo): void {
+  for (const hook of replyHooks) {
+    try {
+      hook(info)
+    } catch (err) {
+      console.error('[request] reply hook failed', err)
+    }
+  }
+}
+
+function onUnauthorized(hiddenMsg: boolean): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  void setStorage('lastPage', top ? top.fullPath : '')
+  void setStorage('userInfo', {})
+  if (hiddenMsg) return
+  showToast({ title: '请重新登录', icon: 'none' })
+  setTimeout(() => void navToAccountLogin(), 500)
+}
+
+function showFailure(msg: string, hiddenMsg: boolean): void {
+  if (!hiddenMsg) void showModal({ title: '提示', content: msg, showCancel: false })
+}
+
+/** The one way the app calls its server. Resolves the envelope's `data`; fails with a RequestFailure. */
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  const baseUrl = options.baseUrl ?? defBaseUrl
+  const url = options.url ?? ''
+  const method = (options.method ?? 'GET').toUpperCase()
+  const hiddenMsg = options.hiddenMsg ?? false
+  const headers = { ...defaultHeaders(), ...options.header, ...options.option?.headers }
+
+  const response: HttpResponse = await httpRequest({
+    url: baseUrl + url,
+    method,
+    headers,
+    data: (options.data ?? {}) as RequestData,
+    timeout: options.option?.timeout ?? REQUEST_TIMEOUT,
+  })
+
+  if (response.kind === 'failure') {
+    showToast({ title: describeTransportFailure(response.errMsg), icon: 'none' })
+    throw new RequestFailure(`fail请求失败${JSON.stringify({ errMsg: response.errMsg })}`, 'transport')
+  }
+
+  const body = parseJson(response.body)
+  runReplyHooks({ method, url, statusCode: response.statusCode, body })
+
+  if (!isEnvelope(body)) {
+    const msg = describeBadReply(response.statusCode, response.body)
+    showFailure(msg, hiddenMsg)
+    throw new RequestFailure(msg, 'bad-reply')
+  }
+  if (body.result === 401) {
+    onUnauthorized(hiddenMsg)
+    throw new RequestFailure(NOT_SIGNED_IN, 'unauthorized')
+  }
+  if (body.result !== 1) {
+    const msg = typeof body.msg === 'string' && body.msg ? body.msg : `请求失败（${body.result}）`
+    showFailure(msg, hiddenMsg)
+    throw new RequestFailure(msg, 'server')
+  }
+  return body.data as T
+}
+
+/** Failures of `request` have been shown already; a page that does not catch one must not see an error. */
+export function isHandledFailure(reason: unknown): boolean {
+  return reason instanceof RequestFailure
+}

@@ -1,0 +1,52 @@
+import { fileURLToPath, URL } from 'node:url'
+import { resolve } from 'node:path'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxPlugin } from './build/rpx.ts'
+import { baseComponentsResolver } from './build/baseComponents.ts'
+import { devServerPlugin } from './dev-server/plugin.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    rpxPlugin(),
+    vue(),
+    Components({
+      dirs: [],
+      resolvers: [VantResolver(), baseComponentsResolver(root)],
+      dts: 'src/components.d.ts',
+    }),
+    devServerPlugin(),
+  ],
+  resolve: {
+    alias: { '@': resolve(root, 'src') },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT) || 5173,
+    strictPort: true,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT) || 4173,
+    strictPort: true,
+  },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        main: resolve(root, 'index.html'),
+        ...(mode === 'e2e' ? { harness: resolve(root, 'e2e/harness/index.html') } : {}),
+      },
+      output: {
+        // Pages of the second package are grouped in their own folder of chunks.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('/src/pagesA/')) ? 'assets/pagesA/[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
+}))
