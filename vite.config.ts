@@ -35,7 +35,8 @@ export default defineConfig(({ mode }) => ({
     strictPort: true,
   },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // E2E_OUT_DIR lets several browser-test runs build side by side.
+    outDir: process.env.E2E_OUT_DIR || (mode === 'e2e' ? 'dist-e2e' : 'dist'),
     target: 'es2022',
     rollupOptions: {
       input: {
