@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_GAODE_KEY?: string
   /** Server web root of the privacy page that the first-run consent links ("tarnys.html" under it). */
   readonly VITE_WEB_ROOT?: string
+  /** Comma-separated hosts (host or host:port) whose pages the web view may show. */
+  readonly VITE_WEB_VIEW_HOSTS?: string
   /** Forces the platform name ("android", "ios", ...) instead of reading the user agent. */
   readonly VITE_PLATFORM?: string
 }

@@ -13,6 +13,21 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
+function hostsOf(list: string): string[] {
+  return list
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host
+  } catch {
+    return ''
+  }
+}
+
 export const settings = {
   proHost: stripSlash(text(env.VITE_PRO_HOST)),
   proFileHost: stripSlash(text(env.VITE_PRO_FILE_HOST, text(env.VITE_PRO_HOST))),
@@ -20,4 +35,8 @@ export const settings = {
   fallbackToken: text(env.VITE_FALLBACK_TOKEN),
   gaodeKey: text(env.VITE_GAODE_KEY),
   webRoot: stripSlash(text(env.VITE_WEB_ROOT, text(env.VITE_PRO_HOST))),
+  /** Hosts whose pages the web view may show; by default the server's host, or the app's own in development. */
+  webViewHosts: hostsOf(text(env.VITE_WEB_VIEW_HOSTS)).length
+    ? hostsOf(text(env.VITE_WEB_VIEW_HOSTS))
+    : [hostOf(text(env.VITE_PRO_HOST)) || (typeof location === 'undefined' ? '' : location.host)].filter(Boolean),
 }
