@@ -1,0 +1,48 @@
+import { resolve } from 'node:path'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { entryAssets, gzippedBytes, readManifest, type EntryAssets } from './entryAssets.ts'
+
+export const projectRoot = resolve(import.meta.dirname, '..')
+export const outRoot = resolve(projectRoot, 'bench/out')
+export const appConfigFile = resolve(projectRoot, 'vite.config.ts')
+export const baselineRoot = resolve(projectRoot, 'bench/baseline')
+
+/** The page the app opens first; its chunk counts once it exists. */
+const entryPage = 'src/pages/Guide/index.vue'
+
+export interface BuiltSite {
+  outDir: string
+  assets: EntryAssets
+  jsBytes: number
+  cssBytes: number
+  /** Whether the entry page's chunk was found (the app only). */
+  entryPageBuilt?: boolean
+}
+
+function measure(outDir: string, keys: string[]): BuiltSite {
+  const assets = entryAssets(readManifest(outDir), keys)
+  return { outDir, assets, jsBytes: gzippedBytes(outDir, assets.js), cssBytes: gzippedBytes(outDir, assets.css) }
+}
+
+/** The app, built from its own config with only the output folder and the manifest overridden. */
+export async function buildApp(): Promise<BuiltSite> {
+  const outDir = resolve(outRoot, 'app')
+  await build({ configFile: appConfigFile, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+  const manifest = readManifest(outDir)
+  const entryPageBuilt = entryPage in manifest
+  return { ...measure(outDir, ['index.html', ...(entryPageBuilt ? [entryPage] : [])]), entryPageBuilt }
+}
+
+/** The bare Vue + Vant page, with the same Vite, Vue plugin and target as the app. */
+export async function buildBaseline(): Promise<BuiltSite> {
+  const outDir = resolve(outRoot, 'baseline')
+  await build({
+    root: baselineRoot,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, manifest: true, target: 'es2022' },
+  })
+  return measure(outDir, ['index.html'])
+}
