@@ -17,6 +17,7 @@ import { Router } from './router.ts'
 import { StandInState } from './state.ts'
 import { Timers } from './timers.ts'
 import { serveUpload } from './uploadFiles.ts'
+import { serveWebPage, WEB_PAGES_BASE } from './webPages.ts'
 
 export { API_BASE } from './apiPath.ts'
 export { CONTROL_BASE } from './control.ts'
@@ -65,6 +66,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       work = handleApi(parts, req, res)
     } else if (hasPrefix(path, CONTROL_BASE)) {
       work = handleControl(parts, req, res)
+    } else if (path.startsWith(`${WEB_PAGES_BASE}/`)) {
+      if (!serveWebPage(res, path.slice(WEB_PAGES_BASE.length + 1))) next()
+      return
     } else if (path.startsWith(`${UPLOAD_BASE}/`)) {
       serveUpload(req, res, uploadDir, path.slice(UPLOAD_BASE.length + 1))
       return
