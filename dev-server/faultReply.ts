@@ -28,7 +28,7 @@ export function sendFault(fault: Fault, res: ServerResponse, timers: Timers): vo
       sendJson(res, 200, { msg: 'ok', data: null })
       return
     case 'result':
-      sendEnvelope(res, { result: fault.result, msg: fault.msg, data: null })
+      sendEnvelope(res, { result: fault.result, msg: fault.msg, data: fault.data })
       return
     case 'hang': {
       const cancel = timers.after(HANG_MS, () => res.destroy())

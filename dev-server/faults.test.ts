@@ -42,6 +42,8 @@ describe('faults over HTTP', () => {
   it('answers kind "result" with that envelope', async () => {
     await fault({ kind: 'result', result: 500, msg: '系统繁忙' })
     expect(await (await call()).json()).toEqual({ result: 500, msg: '系统繁忙', data: null })
+    await fault({ kind: 'result', result: 1, data: { sysValue: '{"version":"9.9.9"}' } })
+    expect(await (await call()).json()).toEqual({ result: 1, msg: '', data: { sysValue: '{"version":"9.9.9"}' } })
   })
 
   it('drops the connection with kind "reset"', async () => {

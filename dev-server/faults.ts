@@ -1,5 +1,5 @@
 import { apiPathOf } from './apiPath.ts'
-import { isRecord } from './json.ts'
+import { isRecord, type JsonValue } from './json.ts'
 import { matchPath } from './paths.ts'
 
 export const FAULT_KINDS = ['html', 'text', 'empty', 'noResult', 'result', 'hang', 'reset'] as const
@@ -16,6 +16,8 @@ export interface Fault {
   /** For kind "result": the envelope to answer. */
   result: number
   msg: string
+  /** For kind "result": the envelope's data (a test can answer any record this way). */
+  data: JsonValue
 }
 
 function isFaultKind(value: unknown): value is FaultKind {
@@ -25,7 +27,7 @@ function isFaultKind(value: unknown): value is FaultKind {
 /** Reads a fault request of the test controls; throws a readable message when it is wrong. */
 export function parseFault(input: unknown): Fault {
   if (!isRecord(input)) throw new Error('expected a JSON object')
-  const { path, method, kind, times, result, msg } = input
+  const { path, method, kind, times, result, msg, data } = input
   if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('path must be an API path starting with "/"')
   if (method !== undefined && method !== null && typeof method !== 'string') throw new Error('method must be a text')
   if (!isFaultKind(kind)) throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`)
@@ -41,6 +43,7 @@ export function parseFault(input: unknown): Fault {
     times: times ?? 1,
     result: typeof result === 'number' ? result : 0,
     msg: msg ?? '',
+    data: (data as JsonValue | undefined) ?? null,
   }
 }
 
