@@ -26,7 +26,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --mode e2e --port ${port} --strictPort${process.env.E2E_OUT_DIR ? ` --outDir ${process.env.E2E_OUT_DIR}` : ''}`,
+    command: `npx vite preview --mode e2e --port ${port} --strictPort --bypass-lock${process.env.E2E_OUT_DIR ? ` --outDir ${process.env.E2E_OUT_DIR}` : ''}`,
     url: `${baseURL}/__dev/log`,
     reuseExistingServer: false,
     timeout: 60_000,
