@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { baseComponentsResolver } from './build/baseComponents.ts'
 import { devServerPlugin } from './dev-server/plugin.ts'
+import { staticFolderPlugin } from './build/staticFolder.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
       dts: 'src/components.d.ts',
     }),
     devServerPlugin(),
+    staticFolderPlugin(root),
   ],
   resolve: {
     alias: { '@': resolve(root, 'src') },

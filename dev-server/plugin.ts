@@ -1,4 +1,5 @@
-import type { Plugin, PreviewServer, ViteDevServer } from 'vite'
+import { loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite'
+import { signInKeyPair } from './signInKey.ts'
 import { createStandIn } from './standIn.ts'
 
 // Mounted before Vite's own middlewares so the app reaches the stand-in on its own origin.
@@ -13,6 +14,12 @@ function mount(server: ViteDevServer | PreviewServer): void {
 export function devServerPlugin(): Plugin {
   return {
     name: 'dev-server',
+    // Without a sign-in key of its own, the build encrypts for the stand-in's key pair.
+    config: (config, { mode }) => {
+      const env = loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_RSA_PUBLIC_KEY')
+      if (env.VITE_RSA_PUBLIC_KEY) return
+      return { define: { 'import.meta.env.VITE_RSA_PUBLIC_KEY': JSON.stringify(signInKeyPair().publicKeyBase64) } }
+    },
     configureServer: (server) => mount(server),
     configurePreviewServer: (server) => mount(server),
   }

@@ -16,14 +16,20 @@ import { resources } from './resources/index.ts'
 import { Router } from './router.ts'
 import { StandInState } from './state.ts'
 import { Timers } from './timers.ts'
-import { serveUpload } from './uploadFiles.ts'
-import { serveWebPage, WEB_PAGES_BASE } from './webPages.ts'
+import { resolveUpload, serveUpload } from './uploadFiles.ts'
+import { servePicture } from './pictureFiles.ts'
+import { MALL_PATH, serveWebPage, WEB_PAGES_BASE } from './webPages.ts'
 
 export { API_BASE } from './apiPath.ts'
 export { CONTROL_BASE } from './control.ts'
 
 /** Stored uploads are served below this, by the relative path the upload answered. */
 export const UPLOAD_BASE = '/uploadFile'
+
+/** Picture addresses write the folder with a doubled slash ("//uploadFile/..."), which a web server reads as one. */
+function filePath(path: string): string {
+  return path.replace(/^\/{2,}/, '/')
+}
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void
 
@@ -66,11 +72,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       work = handleApi(parts, req, res)
     } else if (hasPrefix(path, CONTROL_BASE)) {
       work = handleControl(parts, req, res)
+    } else if (path === MALL_PATH) {
+      serveWebPage(res, MALL_PATH)
+      return
     } else if (path.startsWith(`${WEB_PAGES_BASE}/`)) {
       if (!serveWebPage(res, path.slice(WEB_PAGES_BASE.length + 1))) next()
       return
-    } else if (path.startsWith(`${UPLOAD_BASE}/`)) {
-      serveUpload(req, res, uploadDir, path.slice(UPLOAD_BASE.length + 1))
+    } else if (filePath(path).startsWith(`${UPLOAD_BASE}/`)) {
+      const relative = filePath(path).slice(UPLOAD_BASE.length + 1)
+      // Stored uploads first; the server's own pictures share the folder's address.
+      if (resolveUpload(uploadDir, relative) || !servePicture(req, res, relative)) serveUpload(req, res, uploadDir, relative)
       return
     } else {
       next()

@@ -40,8 +40,8 @@ describe('upload', () => {
     const { envelope } = await upload(server.current, form(new Blob([jpeg], { type: 'image/jpeg' })))
     expect(envelope.result).toBe(1)
     const path = envelope.data as string
-    expect(path).toMatch(/^app\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{24}\.jpg$/)
-    const res = await fetch(`${server.current.origin}/uploadFile/${path}`)
+    expect(path).toMatch(/^\/app\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{24}\.jpg$/)
+    const res = await fetch(`${server.current.origin}/uploadFile${path}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/jpeg')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(jpeg)
@@ -53,8 +53,8 @@ describe('upload', () => {
   it('keeps nothing of the uploaded name but a known media extension', async () => {
     const { envelope } = await upload(server.current, form(new Blob(['<script>1</script>'], { type: 'text/html' }), '../../x.html'))
     const path = envelope.data as string
-    expect(path).toMatch(/^app\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{24}\.bin$/)
-    const res = await fetch(`${server.current.origin}/uploadFile/${path}`)
+    expect(path).toMatch(/^\/app\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{24}\.bin$/)
+    const res = await fetch(`${server.current.origin}/uploadFile${path}`)
     expect(res.headers.get('content-type')).toBe('application/octet-stream')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })

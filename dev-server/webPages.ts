@@ -12,9 +12,13 @@ const pages: Record<string, { body: string; refuseFraming: boolean }> = {
   'noframe.html': { body: page('外部网站', '这个网页不允许被嵌入其他页面。'), refuseFraming: true },
 }
 
+/** The server's mall site; the app opens it with the user's token in the query. */
+export const MALL_PATH = '/shoph5/'
+export const mallPage = page('平安商城', '商城正在建设中，敬请期待。')
+
 /** Answers a page below WEB_PAGES_BASE; false when there is no such page. */
 export function serveWebPage(res: ServerResponse, name: string): boolean {
-  const found = pages[name]
+  const found = name === MALL_PATH ? { body: mallPage, refuseFraming: false } : pages[name]
   if (!found) return false
   res.statusCode = 200
   res.setHeader('content-type', 'text/html; charset=utf-8')

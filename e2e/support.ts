@@ -64,3 +64,8 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
     document.dispatchEvent(new Event('visibilitychange'))
   }, state)
 }
+
+/** No urgent notice for the next calls: tests that are not about notices keep the screen free. */
+export async function withoutUrgentNotices(request: APIRequestContext): Promise<void> {
+  await fault(request, { path: '/app/urgentNotice/list', kind: 'result', result: 1, data: { records: [], total: 0, size: 10 }, times: 50 })
+}

@@ -15,6 +15,16 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ROOT?: string
   /** Comma-separated hosts (host or host:port) whose pages the web view may show. */
   readonly VITE_WEB_VIEW_HOSTS?: string
+  /** RSA public key (1024 bits) of the sign-in payload: one line of Base64 DER SubjectPublicKeyInfo, no marker lines. */
+  readonly VITE_RSA_PUBLIC_KEY?: string
+  /** The sign-in page's tip line for residents whose phone number is known from another service of the operator. */
+  readonly VITE_LOGIN_TIP?: string
+  /** Full address of the empty-list picture (on the file server); empty: the picture the app ships. */
+  readonly VITE_NO_DATA_IMAGE?: string
+  /** Id of the mini program that shared cards point at. */
+  readonly VITE_SHARE_MINI_PROGRAM_ID?: string
+  /** Web page that a shared card falls back to; empty: the app's own address. */
+  readonly VITE_SHARE_WEB_URL?: string
   /** Forces the platform name ("android", "ios", ...) instead of reading the user agent. */
   readonly VITE_PLATFORM?: string
 }

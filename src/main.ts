@@ -6,11 +6,16 @@ import { pageLoaders, overlayLoaders } from './routes'
 import { install } from './install'
 import { consentConfig } from './consent'
 import { isHandledFailure } from './utils/request'
+import { installUrgentNotices } from './utils/urgentNotice'
 
 // A failed call has already told the user; pages that don't catch it must not surface an error.
 window.addEventListener('unhandledrejection', (event) => {
   if (isHandledFailure(event.reason) || event.reason === undefined) event.preventDefault()
 })
+
+installUrgentNotices()
+
+if (import.meta.env.MODE === 'e2e') void import('./testHooks')
 
 void boot({
   App,

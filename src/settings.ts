@@ -3,6 +3,8 @@
  * meaning in .env.example). Development defaults point at the stand-in server on the
  * app's own origin.
  */
+import packagedNoData from './static/nodata.svg?no-inline'
+
 const env = import.meta.env
 
 function text(value: string | undefined, fallback = ''): string {
@@ -20,6 +22,11 @@ function hostsOf(list: string): string[] {
     .filter(Boolean)
 }
 
+/** A packaged picture as a full address, which the picture component shows unchanged. */
+function absolute(asset: string): string {
+  return typeof location === 'undefined' ? asset : new URL(asset, location.href).href
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host
@@ -35,6 +42,16 @@ export const settings = {
   fallbackToken: text(env.VITE_FALLBACK_TOKEN),
   gaodeKey: text(env.VITE_GAODE_KEY),
   webRoot: stripSlash(text(env.VITE_WEB_ROOT, text(env.VITE_PRO_HOST))),
+  /** RSA public key of the sign-in payload: one line of Base64 DER SubjectPublicKeyInfo. */
+  rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY),
+  /** The tip line under the sign-in links; empty shows none. */
+  loginTip: text(env.VITE_LOGIN_TIP),
+  /** The empty-list picture; by default the app's own drawing. */
+  noDataImage: text(env.VITE_NO_DATA_IMAGE, absolute(packagedNoData)),
+  /** The mini program that a shared card points at. */
+  shareMiniProgramId: text(env.VITE_SHARE_MINI_PROGRAM_ID),
+  /** The web page a shared card falls back to; by default the app's own address. */
+  shareWebUrl: text(env.VITE_SHARE_WEB_URL, typeof location === 'undefined' ? '' : `${location.origin}${location.pathname}`),
   /** Hosts whose pages the web view may show; by default the server's host, or the app's own in development. */
   webViewHosts: hostsOf(text(env.VITE_WEB_VIEW_HOSTS)).length
     ? hostsOf(text(env.VITE_WEB_VIEW_HOSTS))

@@ -1,6 +1,22 @@
 import type { Resource } from '../router.ts'
 import { activeData } from './activeData.ts'
+import { account } from './account.ts'
+import { sms } from './sms.ts'
+import { sso } from './sso.ts'
 import { upload } from './upload.ts'
+import { dict } from './dict.ts'
+import { districts } from './districts.ts'
+import { keyValue } from './keyValue.ts'
+import { safeMessage } from './safeMessage.ts'
+import { urgentNotice } from './urgentNotice.ts'
+import { user } from './user.ts'
+import { patrolUser } from './patrolUser.ts'
+import { precaution } from './precaution.ts'
+import { teamPeopleAudit } from './teamPeopleAudit.ts'
+import { safeStudy } from './safeStudy.ts'
+import { badgeType } from './badgeType.ts'
+import { integralDetail } from './integralDetail.ts'
+import { userMessage } from './userMessage.ts'
 
 /** Every server resource of the stand-in; a new resource is one module and one line here. */
-export const resources: readonly Resource[] = [activeData, upload]
+export const resources: readonly Resource[] = [activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage]

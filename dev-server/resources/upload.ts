@@ -37,7 +37,8 @@ export const upload: Resource = {
           throw new ApiFailure('请选择要上传的文件')
         }
         const now = new Date()
-        const path = `${datedFolder(now)}/${randomBytes(12).toString('hex')}.${extensionFor(file.filename, file.contentType)}`
+        // Stored paths begin with "/": the app puts the file folder's address right in front.
+        const path = `/${datedFolder(now)}/${randomBytes(12).toString('hex')}.${extensionFor(file.filename, file.contentType)}`
         const target = join(state.uploadDir, path)
         await mkdir(dirname(target), { recursive: true })
         await writeFile(target, file.content)

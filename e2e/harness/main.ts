@@ -3,8 +3,9 @@ import '@/platform/frame.css'
 import { boot } from '@/platform/app'
 import { defineComponent } from 'vue'
 import { install } from '@/install'
-import { routeTable as appRoutes } from '@/appConfig'
+import { globalPopupRoute, routeTable as appRoutes } from '@/appConfig'
 import type { RouteDef } from '@/platform/pages/types'
+import { installUrgentNotices } from '@/utils/urgentNotice'
 
 const style = { navigationStyle: 'default', navigationBarTitleText: '' } as const
 const routes: RouteDef[] = [
@@ -21,7 +22,14 @@ const routes: RouteDef[] = [
   },
   appRoutes.find((r) => r.route === 'pages/Accoutlogin/index')!,
   { route: 'pages/missing/index', style },
+  { route: 'pages/asks/index', style: { ...style, navigationBarTitleText: '权限与通知' } },
+  appRoutes.find((r) => r.route === globalPopupRoute)!,
+  { route: 'pages/formKit/index', style: { ...style, navigationBarTitleText: '表单组件' } },
+  { route: 'pages/displayKit/index', style: { navigationStyle: 'custom', navigationBarTitleText: '展示组件', pageScroll: false } },
 ]
+
+// The app's urgent-notice trigger, for the tests that ask for it: others make list calls without signing in.
+if (new URLSearchParams(location.search).has('notices')) installUrgentNotices()
 
 void boot({
   App: defineComponent({ render: () => null }),
@@ -33,6 +41,10 @@ void boot({
     'pages/three/index': () => import('./pages/Stackable.vue'),
     'pages/overlays/index': () => import('./pages/Overlays.vue'),
     'pages/Accoutlogin/index': () => import('./pages/Stackable.vue'),
+    'pages/asks/index': () => import('./pages/Asks.vue'),
+    [globalPopupRoute]: () => import('@/components/globalPopup/globalPopup.vue'),
+    'pages/formKit/index': () => import('./pages/FormKit.vue'),
+    'pages/displayKit/index': () => import('./pages/DisplayKit.vue'),
   },
   overlays: {
     'pages/overlays/index#pop': () => import('./pages/PopView.vue'),

@@ -1,11 +1,31 @@
-import { getCurrentPages, navigateTo } from '@/platform/pages'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pages'
+import { setStorage } from '@/platform/storage'
 
 export const LOGIN_ROUTE = 'pages/Accoutlogin/index'
+export const HOME_ROUTE = 'pages/layout/index'
 
-/** Opens the sign-in page, unless it is already on top. */
-export function navToAccountLogin(): Promise<unknown> {
+function topFullPath(): string {
   const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (top && top.route === LOGIN_ROUTE) return Promise.resolve()
+  return pages.length ? pages[pages.length - 1].fullPath : ''
+}
+
+/** Opens the sign-in page, unless a sign-in page is already on top. */
+export function navToAccountLogin(): Promise<unknown> {
+  if (topFullPath().includes('Accoutlogin')) return Promise.resolve()
   return navigateTo({ url: `/${LOGIN_ROUTE}` })
+}
+
+/** Back one page; from the only page on the stack, to the tab container. */
+export function backPage(): Promise<unknown> {
+  if (getCurrentPages().length > 1) return navigateBack()
+  return reLaunch({ url: `/${HOME_ROUTE}` })
+}
+
+export function pageBack(delta = 1): Promise<unknown> {
+  return navigateBack({ delta })
+}
+
+/** Remembers the top page, to which the sign-in page returns after signing in. */
+export function setCurPageFormStore(): void {
+  void setStorage('lastPage', topFullPath())
 }

@@ -1,0 +1,47 @@
+import { isRecord, type JsonValue } from './json.ts'
+
+/** A fresh JSON copy of a record, so that what is answered can never change the stand-in's data. */
+export function toJson(value: unknown): JsonValue {
+  return JSON.parse(JSON.stringify(value)) as JsonValue
+}
+
+/** A number from a query text or a JSON body value; undefined for none or for what is not a number. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** A field of a query or a JSON body. */
+export function fieldOf(source: unknown, name: string): unknown {
+  return isRecord(source) ? source[name] : undefined
+}
+
+export interface Paging {
+  page: number
+  limit: number
+}
+
+const MAX_LIMIT = 100
+
+/** `page` (from 1) and `limit` of a list call; the server's own page size when none is asked. */
+export function pagingOf(source: unknown, defaultLimit = 10): Paging {
+  const page = numberOf(fieldOf(source, 'page'))
+  const limit = numberOf(fieldOf(source, 'limit'))
+  return {
+    page: page !== undefined && Number.isInteger(page) && page >= 1 ? page : 1,
+    limit: limit !== undefined && Number.isInteger(limit) && limit >= 1 ? Math.min(limit, MAX_LIMIT) : defaultLimit,
+  }
+}
+
+/** One page of rows as every list endpoint answers it. */
+export function pageOf(rows: readonly unknown[], paging: Paging): JsonValue {
+  const start = (paging.page - 1) * paging.limit
+  return { records: rows.slice(start, start + paging.limit).map(toJson), total: rows.length, size: paging.limit }
+}
+
+/** Newest first by a date-time text ("YYYY-MM-DD HH:mm:ss" sorts as text), then by id. */
+export function newestFirst<T extends { id: number }>(rows: readonly T[], time: (row: T) => string): T[] {
+  return [...rows].sort((a, b) => time(b).localeCompare(time(a)) || b.id - a.id)
+}

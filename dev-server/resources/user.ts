@@ -1,0 +1,120 @@
+import { ApiFailure } from '../envelope.ts'
+import { districtFixtures } from '../fixtures/districts.ts'
+import { honorLevelOf } from '../fixtures/honorLevels.ts'
+import { isRecord, type JsonValue } from '../json.ts'
+import { numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { refuseOtherUser } from '../owner.ts'
+import { actingUser, type Resource } from '../router.ts'
+import type { StandInState } from '../state.ts'
+import { usersSlot, type UserRecord } from '../users.ts'
+
+const districtName = (id: number) => districtFixtures.find((d) => d.id === id)?.name ?? ''
+
+/** The user's record as the app reads it; never the password hash. Names of the street and community follow their ids. */
+export function userInfoOf(user: UserRecord): JsonValue {
+  const level = honorLevelOf(user.honorValue)
+  return toJson({
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    headImg: user.headImg,
+    cardId: user.cardId ?? '',
+    duty: user.duty ?? '',
+    teamId: user.teamId,
+    teamName: user.teamName ?? '',
+    streetId: user.streetId || null,
+    streetName: districtName(user.streetId),
+    communityId: user.communityId || null,
+    communityName: districtName(user.communityId),
+    honorValue: user.honorValue,
+    integral: user.integral,
+    honoLevelValue: level.value,
+    honoLevelName: level.name,
+    concern: user.concern ?? null,
+  })
+}
+
+const TEXT_FIELDS = ['name', 'headImg', 'cardId', 'duty'] as const
+const ID_FIELDS = ['streetId', 'communityId'] as const
+const MAX_TEXT = 200
+
+/** Applies the profile fields of an edit; the server's own fields (phone, points, squad, names of places) are left alone. */
+function applyEdit(user: UserRecord, body: JsonValue): void {
+  if (!isRecord(body)) throw new ApiFailure('请求体必须是对象')
+  for (const field of TEXT_FIELDS) {
+    const value = body[field]
+    if (value === undefined || value === null) continue
+    if (typeof value !== 'string' || value.length > MAX_TEXT) throw new ApiFailure(`${field} 必须是不超过 ${MAX_TEXT} 个字符的文本`)
+  }
+  for (const field of ID_FIELDS) {
+    const value = body[field]
+    if (value === undefined || value === null || value === '') continue
+    const n = numberOf(value)
+    if (n === undefined || !Number.isInteger(n) || n < 0) throw new ApiFailure(`${field} 必须是整数`)
+  }
+  for (const field of TEXT_FIELDS) {
+    const value = body[field]
+    if (typeof value === 'string') user[field] = value
+  }
+  for (const field of ID_FIELDS) {
+    const value = body[field]
+    if (value === '') user[field] = 0
+    else if (value !== undefined && value !== null) user[field] = numberOf(value) ?? user[field]
+  }
+}
+
+function ranking(state: StandInState): UserRecord[] {
+  return [...state.get(usersSlot)].sort((a, b) => b.honorValue - a.honorValue || a.id - b.id)
+}
+
+export const user: Resource = {
+  name: 'user',
+  routes: [
+    {
+      method: 'GET',
+      path: '/app/user/getDetailByToken',
+      handle: (ctx) => userInfoOf(actingUser(ctx)),
+    },
+    {
+      method: 'POST',
+      path: '/app/user/edit',
+      handle: (ctx) => {
+        const me = actingUser(ctx)
+        refuseOtherUser(me, isRecord(ctx.body) ? ctx.body.id : undefined)
+        applyEdit(me, ctx.body)
+        return null
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/user/rankHonorValue',
+      handle: (ctx) => {
+        const me = actingUser(ctx)
+        const rows = ranking(ctx.state).map((u, i) => {
+          const level = honorLevelOf(u.honorValue)
+          return { id: u.id, rank: i + 1, name: u.name, honorValue: u.honorValue, honoLevel: level.value, honoLevelName: level.name }
+        })
+        const own = rows.find((row) => row.id === me.id)
+        const level = honorLevelOf(me.honorValue)
+        return {
+          IPage: pageOf(rows, pagingOf(ctx.body)),
+          rank: own?.rank ?? 0,
+          name: me.name,
+          headImg: me.headImg,
+          honorValue: me.honorValue,
+          honoLevel: level.value,
+          honoLevelName: level.name,
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/user/digitalLibrary',
+      // Sent before the partner's site opens; nothing is kept.
+      handle: (ctx) => {
+        actingUser(ctx)
+        return null
+      },
+    },
+  ],
+}

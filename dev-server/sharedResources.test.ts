@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { OTHER_USER } from './owner.ts'
+import { callApi, signIn, useStandIn } from './testing.ts'
+
+interface Page {
+  records: Array<Record<string, unknown>>
+  total: number
+  size: number
+}
+
+describe('shared resources of the stand-in', () => {
+  const server = useStandIn()
+  const call = async (userId: number, method: string, path: string, json?: unknown) => {
+    const token = await signIn(server.current, userId)
+    const { envelope } = await callApi(server.current, method, path, { token, json })
+    return { ...envelope, data: envelope.data as unknown }
+  }
+
+  it("answers getDetailByToken with the token user's whole record and never the password", async () => {
+    const envelope = await call(2, 'GET', '/app/user/getDetailByToken')
+    expect(envelope.result).toBe(1)
+    expect(envelope.data).toMatchObject({
+      id: 2,
+      name: '陈美玲',
+      phone: '13800000002',
+      teamId: 1,
+      teamName: '青石巷守望队',
+      streetId: 101,
+      streetName: '霁川街道',
+      communityId: 10102,
+      communityName: '春晖社区',
+      honorValue: 860,
+      integral: 215,
+      honoLevelValue: 3,
+      honoLevelName: '守望先锋',
+    })
+    expect(JSON.stringify(envelope.data)).not.toMatch(/password/i)
+    const anonymous = await callApi(server.current, 'GET', '/app/user/getDetailByToken')
+    expect(anonymous.envelope.result).toBe(401)
+  })
+
+  it.each([
+    ['GET', '/app/patrolUser/list?userId=2&status=1'],
+    ['GET', '/app/precaution/list?reportUserId=2'],
+    ['GET', '/app/badgeType/listByUser/2'],
+    ['GET', '/app/integralDetail/list?userId=2&page=1&limit=10'],
+    ['GET', '/app/userMessage/list?userId=2'],
+    ['POST', '/app/user/edit', { id: 2, name: '改名' }],
+    ['POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 4, teamId: 2 }],
+  ])('refuses %s %s, which names another user', async (method, path, json?: unknown) => {
+    const envelope = await call(1, method, path, json)
+    expect(envelope).toEqual({ result: 0, msg: OTHER_USER, data: null })
+  })
+
+  it('lets a user name themself, and keeps another user unchanged after a refused edit', async () => {
+    expect((await call(1, 'GET', '/app/badgeType/listByUser/1')).data).toEqual([101, 102, 201])
+    await call(1, 'POST', '/app/user/edit', { id: 2, name: '改名' })
+    expect(((await call(2, 'GET', '/app/user/getDetailByToken')).data as { name: string }).name).toBe('陈美玲')
+    expect((await call(1, 'POST', '/app/user/edit', { id: 1, headImg: 'app/a.png', honorValue: 99999, phone: '1' })).result).toBe(1)
+    expect((await call(1, 'GET', '/app/user/getDetailByToken')).data).toMatchObject({ headImg: 'app/a.png', honorValue: 1280, phone: '13800000001' })
+  })
+
+  it("lists a squad's runs only for its members", async () => {
+    const squad = (await call(2, 'GET', '/app/patrolUser/list?teamId=1&page=1&limit=10')).data as Page
+    expect(squad.total).toBe(16)
+    expect(new Set(squad.records.map((r) => r.userName))).toEqual(new Set(['林晓峰', '陈美玲']))
+    expect((await call(3, 'GET', '/app/patrolUser/list?teamId=1')).result).toBe(0)
+    // A squadmate's run opens on the result page; a stranger's does not.
+    expect((await call(2, 'GET', '/app/patrolUser/3')).data).toMatchObject({ id: 3, userName: '林晓峰', streetName: '霁川街道' })
+    expect((await call(3, 'GET', '/app/patrolUser/3')).result).toBe(0)
+  })
+
+  it('pages the user\'s runs by status, newest first', async () => {
+    const first = (await call(1, 'GET', '/app/patrolUser/list?userId=1&status=1&page=1&limit=10')).data as Page
+    expect(first.total).toBe(10)
+    expect(first.records.every((r) => r.status === 1)).toBe(true)
+    const all = (await call(1, 'GET', '/app/patrolUser/list?userId=1&page=2&limit=10')).data as Page
+    expect(all.total).toBe(13)
+    expect(all.records.map((r) => r.id)).toEqual([11, 12, 13])
+  })
+
+  it('judges a run by its check-ins and closes it with the final submit', async () => {
+    const trial = { executeTime: 12.5, img: '', path: [{ latitude: 30.27, longitude: 120.15 }], submit: false }
+    expect((await call(1, 'POST', '/app/patrolUser/submit/1', trial)).data).toMatchObject({ status: 2 })
+    const checkIn = { lat: 30.27, lng: 120.15, order: 1, patrolRoutePointId: 11, patrolUserId: 1 }
+    expect((await call(1, 'POST', '/app/patrolUserRecord/record', checkIn)).result).toBe(1)
+    expect((await call(2, 'POST', '/app/patrolUserRecord/record', checkIn)).result).toBe(0)
+    expect((await call(1, 'POST', '/app/patrolUser/submit/1', trial)).data).toMatchObject({ status: 1 })
+    expect((await call(2, 'POST', '/app/patrolUser/submit/1', trial)).result).toBe(0)
+
+    const final = { ...trial, img: 'app/end.jpg', submit: true, distance: '0.12345' }
+    expect((await call(1, 'POST', '/app/patrolUser/submit/1', final)).result).toBe(1)
+    expect((await call(1, 'GET', '/app/patrolUser/1')).data).toMatchObject({ status: 1, auditStatus: 0, executeTime: 12.5, distance: 0.12345 })
+    expect((await call(1, 'POST', '/app/patrolUser/submit/1', final)).msg).toBe('该巡逻任务已结束')
+  })
+
+  it('filters the report list as the task lists ask', async () => {
+    const handling = (await call(1, 'GET', '/app/precaution/list?reportUserId=1&statusList=0,1,2,3,7&page=1&limit=10')).data as Page
+    expect(handling.records.map((r) => r.id).sort()).toEqual([1, 2, 3, 7])
+    const rated = (await call(1, 'GET', '/app/precaution/list?isComment=1&levelStatus=2')).data as Page
+    expect(rated.records.map((r) => r.id)).toEqual([6])
+  })
+
+  it('lists published articles by field, heat, keyword and follow', async () => {
+    const all = (await call(1, 'GET', '/app/safeStudy/list?status=1&page=2&limit=10')).data as Page
+    expect(all.total).toBe(13)
+    expect(all.records).toHaveLength(3)
+    expect(all.records[0]).not.toHaveProperty('typeId')
+    const hot = (await call(1, 'GET', '/app/safeStudy/list?isHot=1&status=1')).data as Page
+    expect(hot.records.map((r) => r.id)).toEqual([1, 4, 7, 10, 13])
+    const followed = (await call(1, 'GET', '/app/safeStudy/list?isFocus=1')).data as Page
+    expect(followed.records.map((r) => r.id)).toEqual([2, 5, 9])
+    const found = (await call(1, 'GET', `/app/safeStudy/list?keyword=${encodeURIComponent('诈骗')}&typeId=3`)).data as Page
+    expect(found.records.map((r) => r.title)).toEqual(['冒充客服退款诈骗的常见话术', '老年人防范保健品诈骗', '网络交友诈骗案例解析'])
+  })
+
+  it('joins a squad by its code at once, and only once', async () => {
+    expect((await call(3, 'POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 3, teamId: 1 })).result).toBe(1)
+    expect((await call(3, 'GET', '/app/user/getDetailByToken')).data).toMatchObject({ teamId: 1, teamName: '青石巷守望队' })
+    expect((await call(3, 'POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 3, teamId: 1 })).msg).toBe('您已是该小队成员')
+    expect((await call(4, 'POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 4, teamId: 99 })).msg).toBe('小队不存在')
+  })
+
+  it('ranks by honour value with the own place', async () => {
+    const reply = (await call(3, 'POST', '/app/user/rankHonorValue', { page: 1, limit: 3 })).data as { IPage: Page; rank: number; name: string }
+    expect(reply.IPage.records.map((r) => [r.rank, r.name])).toEqual([
+      [1, '林晓峰'],
+      [2, '陈美玲'],
+      [3, '王建国'],
+    ])
+    expect(reply).toMatchObject({ rank: 3, name: '王建国', honoLevel: 1 })
+  })
+
+  it("marks only the user's own messages read, and pages the ledger ticker over everyone", async () => {
+    expect((await call(1, 'POST', '/app/userMessage/edit', { id: 13, status: 1 })).msg).toBe('消息不存在')
+    expect((await call(1, 'POST', '/app/userMessage/edit', { id: 1, status: 1 })).result).toBe(1)
+    const messages = (await call(1, 'GET', '/app/userMessage/list?userId=1&page=1&limit=10')).data as Page
+    expect(messages.total).toBe(12)
+    expect(messages.records.find((r) => r.id === 1)).toMatchObject({ status: 1 })
+    const ticker = (await call(3, 'GET', '/app/integralDetail/list?type=1&page=1&limit=10')).data as Page
+    expect(ticker.total).toBe(16)
+    expect(new Set(ticker.records.map((r) => r.userName)).size).toBeGreaterThan(1)
+  })
+})

@@ -1,0 +1,82 @@
+import { test, expect, type Page } from '@playwright/test'
+import { devLog, fault, resetStandIn } from './support'
+
+const KIT = '/e2e/harness/index.html#/pages/displayKit/index'
+const LIST = '/app/safeStudy/list'
+
+const kit = (page: Page) => page.locator('.page-frame[data-route="pages/displayKit/index"]:not([aria-hidden])')
+const rows = (page: Page) => kit(page).locator('.kit__row')
+const scroller = (page: Page) => kit(page).locator('.base-scroll')
+
+/** The pages of the article list that reached the stand-in, in order. */
+async function askedPages(page: Page): Promise<number[]> {
+  const calls = (await devLog(page.request)) as Array<{ method: string; path: string; query?: Record<string, string> }>
+  return calls.filter((c) => c.method === 'GET' && c.path === LIST).map((c) => Number(c.query?.page))
+}
+
+/** Scrolls the list to its end, as a finger would, and on a little more. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+async function open(page: Page): Promise<void> {
+  const reply = await page.request.post('/__dev/token', { data: { userId: 1 } })
+  const { token } = (await reply.json()) as { token: string }
+  await page.goto(`${KIT}?token=${token}`)
+  await expect(rows(page)).toHaveCount(10)
+}
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+test('pages the list once per next page, however often its end is reached while the page is on its way', async ({ page }) => {
+  await page.request.post('/__dev/delay', { data: { path: LIST, ms: 800 } })
+  await open(page)
+  await page.screenshot({ path: '/tmp/display-kit.png' })
+
+  await scrollToEnd(page)
+  await expect(kit(page).getByText('加载中...')).toBeVisible()
+  for (let i = 0; i < 4; i++) {
+    await scroller(page).evaluate((el) => el.scrollBy({ top: -20 }))
+    await scrollToEnd(page)
+    await page.waitForTimeout(80)
+  }
+  await expect(rows(page)).toHaveCount(13)
+  const ids = await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))
+  expect(new Set(ids).size).toBe(13)
+  await expect(kit(page).getByText('没有更多了')).toBeVisible()
+
+  await scrollToEnd(page)
+  await page.waitForTimeout(1000)
+  expect(await askedPages(page)).toEqual([1, 2])
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.screenshot({ path: '/tmp/display-kit-end.png' })
+})
+
+test('stays usable after a failed page: the next scroll to the end asks it again', async ({ page }) => {
+  await open(page)
+  await fault(page.request, { path: LIST, kind: 'result', result: 500, msg: '文章列表暂不可用' })
+  await scrollToEnd(page)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('文章列表暂不可用')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(rows(page)).toHaveCount(10)
+  // The list does not ask again by itself, which would repeat the message in a loop.
+  await page.waitForTimeout(2000)
+  expect(await askedPages(page)).toEqual([1, 2])
+
+  await scroller(page).evaluate((el) => el.scrollBy({ top: -40 }))
+  await scrollToEnd(page)
+  await expect(rows(page)).toHaveCount(13)
+  expect(await askedPages(page)).toEqual([1, 2, 2])
+})
+
+test('the header arrow on the only page relaunches the tab container', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await open(page)
+  await kit(page).getByRole('button', { name: '返回' }).click()
+  // The harness has no tab container: the relaunch towards it is what can be seen.
+  await expect.poll(() => errors.some((e) => e.includes('reLaunch:fail') && e.includes('/pages/layout/index'))).toBe(true)
+})

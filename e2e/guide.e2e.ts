@@ -1,0 +1,124 @@
+import { test, expect, type Page } from '@playwright/test'
+import { agreeConsent, devLog, fault, resetStandIn } from './support'
+
+const GUIDE = 'pages/Guide/index'
+const TABS = 'pages/layout/index'
+const POSTER_KEY = '/app/keyValue/getByKey/posterImg'
+
+// Covered pages stay in the document, hidden; a page is found by its route and must be the visible one.
+const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
+const skip = (page: Page) => on(page, GUIDE).getByRole('button', { name: /^关闭 \| \d+s$/ })
+
+/** Console errors of the page: a replace by a route this build lacks is told there. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  return errors
+}
+
+/**
+ * The tab container is another piece of work: either it opened in place of the entry page
+ * (it may already be covered by what it opened itself), or the replace towards it was tried.
+ */
+async function replacedByTabs(page: Page, errors: string[]): Promise<boolean> {
+  const frames = (route: string) => page.locator(`.page-frame[data-route="${route}"]`).count()
+  const opened = (await frames(TABS)) > 0 && (await frames(GUIDE)) === 0
+  return opened || errors.some((e) => e.includes('redirectTo:fail') && e.includes(`/${TABS}`))
+}
+
+async function start(page: Page): Promise<void> {
+  await page.goto('/')
+  await agreeConsent(page)
+  await expect(on(page, GUIDE)).toBeVisible()
+}
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+/** Records in the page every text the skip button shows and when the entry page goes, in ms since the start. */
+async function recordCountdown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: Array<{ text: string; at: number }> = []
+    ;(window as unknown as { __countdown: typeof log }).__countdown = log
+    new MutationObserver(() => {
+      const button = document.querySelector('.guide__skip')
+      const text = button ? (button.textContent ?? '') : 'gone'
+      if (log.length && log[log.length - 1].text === text) return
+      if (text === 'gone' && !log.length) return
+      log.push({ text, at: performance.now() })
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+const countdownLog = (page: Page) => page.evaluate(() => (window as unknown as { __countdown: Array<{ text: string; at: number }> }).__countdown)
+
+test('opens on the entry page, shows the poster, counts 5 to 0 and replaces itself with the tab container', async ({ page }) => {
+  const errors = consoleErrors(page)
+  await recordCountdown(page)
+  await start(page)
+  const setting = (await (await page.request.get(`/prod-api${POSTER_KEY}`)).json()) as { data: { sysValue: string } }
+  const poster = on(page, GUIDE).locator('img.base-image')
+  // A stored path goes behind the file folder's address, nothing in between.
+  await expect(poster).toHaveAttribute('src', `/uploadFile${setting.data.sysValue}`)
+  // Soft: the countdown below is checked even when the picture file is missing.
+  await expect
+    .configure({ soft: true })
+    .poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth), { message: 'the poster picture loads from the file folder', timeout: 3000 })
+    .toBeGreaterThan(0)
+  await page.screenshot({ path: '/tmp/guide-poster.png' })
+
+  await expect.poll(() => replacedByTabs(page, errors), { timeout: 9000 }).toBe(true)
+  const log = await countdownLog(page)
+  const texts = log.map((entry) => entry.text)
+  expect(texts.slice(0, 5)).toEqual(['关闭 | 5s', '关闭 | 4s', '关闭 | 3s', '关闭 | 2s', '关闭 | 1s'])
+  // One second a step, and the replace on the fifth: the page is gone (or the replace was tried) with 0 left.
+  const at = (text: string) => log.find((entry) => entry.text === text)?.at ?? NaN
+  expect(at('关闭 | 1s') - at('关闭 | 4s')).toBeGreaterThan(2700)
+  expect(at('关闭 | 1s') - at('关闭 | 4s')).toBeLessThan(3500)
+  expect(texts.slice(5).every((text) => text === '关闭 | 0s' || text === 'gone')).toBe(true)
+  const calls = (await devLog(page.request)).filter((c) => c.path === POSTER_KEY && c.originType === 'app')
+  expect(calls).toHaveLength(1)
+})
+
+test('a tap on the button replaces the page at once, and the countdown does not replace it again', async ({ page }) => {
+  const errors = consoleErrors(page)
+  await start(page)
+  await expect(skip(page)).toHaveText('关闭 | 4s')
+  const tapped = Date.now()
+  await skip(page).click()
+  await expect.poll(() => replacedByTabs(page, errors), { timeout: 2000 }).toBe(true)
+  expect(Date.now() - tapped).toBeLessThan(2000)
+  await page.waitForTimeout(4500)
+  expect(errors.filter((e) => e.includes('redirectTo:fail')).length).toBeLessThanOrEqual(1)
+  expect(await page.locator(`.page-frame[data-route="${TABS}"]`).count()).toBeLessThanOrEqual(1)
+})
+
+test('with the poster setting failing, shows the server message, stays white at 5 s, and the button still leaves', async ({ page }) => {
+  await fault(page.request, { path: POSTER_KEY, kind: 'result', result: 500, msg: '海报配置暂不可用' })
+  const errors = consoleErrors(page)
+  await start(page)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('提示')
+  await expect(dialog).toContainText('海报配置暂不可用')
+  await page.screenshot({ path: '/tmp/guide-failed.png' })
+  await dialog.getByRole('button', { name: '确定' }).click()
+
+  await page.waitForTimeout(2500)
+  await expect(skip(page)).toHaveText('关闭 | 5s')
+  const screen = on(page, GUIDE)
+  await expect(screen.locator('img')).toHaveCount(0)
+  expect(await screen.locator('.guide').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+
+  await skip(page).click()
+  await expect.poll(() => replacedByTabs(page, errors), { timeout: 2000 }).toBe(true)
+})
+
+test('the back key on the entry page leaves the app', async ({ page }) => {
+  await page.goto('about:blank')
+  await start(page)
+  // Browsers give the back button to a page only once the user has touched it.
+  await on(page, GUIDE).locator('.guide').click({ position: { x: 20, y: 400 } })
+  await page.evaluate(() => history.back())
+  await expect.poll(() => page.url()).toBe('about:blank')
+})

@@ -1,0 +1,13 @@
+/** An id as the pages hold it: a number from a record, or a text from a route's query. */
+export type Id = number | string
+
+/**
+ * `base` followed by "/" and the id as exactly one path segment. The id is encoded, so
+ * that "/", "?", "#" or "%" in it cannot reach another endpoint. An id that would still
+ * move the path once the URL is resolved (empty, "." or "..") is refused.
+ */
+export function withId(base: string, id: Id): string {
+  const segment = encodeURIComponent(String(id))
+  if (segment === '' || segment === '.' || segment === '..') throw new TypeError(`not a usable path id: ${JSON.stringify(String(id))}`)
+  return `${base}/${segment}`
+}

@@ -1,0 +1,27 @@
+import { withId, type Id } from './path'
+import { request, type PageReply } from '@/utils/request'
+
+/** A safety notice; `content` is plain text. */
+export interface SafeMessage {
+  id: number
+  title: string
+  content: string
+  img: string
+}
+
+export interface SafeMessageQuery {
+  /** 1 selects the notices meant for the start-up dialog. */
+  isDialog?: number
+  page?: number
+  limit?: number
+}
+
+export function getList(query: SafeMessageQuery = {}): Promise<PageReply<SafeMessage>> {
+  return request<PageReply<SafeMessage>>({ url: '/app/safeMessage/list', data: query })
+}
+
+export function getDetail(id: Id, query: Record<string, string | number> = {}): Promise<SafeMessage> {
+  return request<SafeMessage>({ url: withId('/app/safeMessage/getById', id), data: query })
+}
+
+export const safeMessageApi = { getList, getDetail }

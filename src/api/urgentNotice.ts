@@ -1,0 +1,18 @@
+import { request, type PageReply } from '@/utils/request'
+
+/** A pushed urgent notice; `showtime` is how long the popup's confirm button stays disabled, in seconds. */
+export interface UrgentNotice {
+  id: number
+  context: string
+  showtime?: number
+}
+
+export interface UrgentNoticeQuery {
+  isPush?: number
+}
+
+export function getList(query: UrgentNoticeQuery = {}): Promise<PageReply<UrgentNotice>> {
+  return request<PageReply<UrgentNotice>>({ url: '/app/urgentNotice/list', data: query })
+}
+
+export const urgentNoticeApi = { getList }

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/feedback'
+import { reLaunch } from '@/platform/pages'
+import { clearStorage, getStorage, setStorage } from '@/platform/storage'
+import { login } from '@/api/login'
+import { dropCachedUserInfo } from '@/utils/methods'
+import { RequestFailure } from '@/utils/request'
+import { buildLoginPayload, quickLogin, relaunchTarget } from './login'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/pages', () => ({
+  reLaunch: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'reLaunch:ok' })),
+  findRoute: (route: string) => (['pages/myTeam/index', 'pagesA/hazard/detail'].includes(route) ? { route } : undefined),
+}))
+vi.mock('@/api/login', () => ({ login: vi.fn() }))
+vi.mock('@/utils/methods', () => ({ dropCachedUserInfo: vi.fn(), getPlatform: () => 'APP' }))
+vi.mock('@/utils/encryptUtil', () => ({ jsEncrypt: (text: string) => `cipher(${text})` }))
+
+describe('relaunchTarget', () => {
+  it.each([
+    ['nothing stored', '', '/pages/layout/index'],
+    ['a value that is not a text', { page: 1 }, '/pages/layout/index'],
+    ['the sign-in page itself', '/pages/Accoutlogin/index', '/pages/layout/index'],
+    ['another letter case of "login"', '/pages/AccoutLogin/index', '/pages/layout/index'],
+    ['"LOGIN" in the query', '/pages/myTeam/index?from=LOGIN', '/pages/layout/index'],
+    ['a route of the table', '/pages/myTeam/index', '/pages/myTeam/index'],
+    ['a route with its query', '/pagesA/hazard/detail?id=42&from=map', '/pagesA/hazard/detail?id=42&from=map'],
+    ['a route written without the slash', 'pages/myTeam/index', 'pages/myTeam/index'],
+    ['a path outside the table', '/pages/nowhere/index', '/pages/layout/index'],
+    ['an outside address', 'https://evil.example/pages/myTeam/index', '/pages/layout/index'],
+  ])('%s', (_label, lastPage, target) => {
+    expect(relaunchTarget(lastPage)).toBe(target)
+  })
+})
+
+describe('buildLoginPayload', () => {
+  it('serialises the fields in their order, phone and code as typed', () => {
+    expect(JSON.stringify(buildLoginPayload(' 13800000001', '12345 '))).toBe(
+      '{"userType":2,"clientType":2,"password":"","redisKey":"login","verificationCode":"12345 ","phone":" 13800000001"}',
+    )
+  })
+
+  it('names another client type off the app', () => {
+    expect(buildLoginPayload('', '', 'H5').clientType).toBe(3)
+  })
+})
+
+describe('quickLogin', () => {
+  beforeEach(async () => {
+    vi.clearAllMocks()
+    await clearStorage()
+  })
+
+  it('without the consent tick says so and sends nothing', async () => {
+    await quickLogin({ phone: 'x', code: 'y', isCheck: false })
+    expect(showToast).toHaveBeenCalledWith({ title: '请阅读并同意《隐私政策》', icon: 'none' })
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it('sends even empty fields, encrypted, and on success stores the token, drops the cached user and relaunches lastPage', async () => {
+    vi.mocked(login).mockResolvedValue('tok-1')
+    await setStorage('lastPage', '/pages/myTeam/index?id=7')
+    await quickLogin({ phone: '', code: '', isCheck: true })
+    expect(login).toHaveBeenCalledWith({ userLogin: `cipher(${JSON.stringify(buildLoginPayload('', ''))})` })
+    expect(getStorage('token')).toBe('tok-1')
+    expect(dropCachedUserInfo).toHaveBeenCalled()
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/myTeam/index?id=7' })
+    expect(getStorage('lastPage')).toBe('/pages/myTeam/index?id=7')
+  })
+
+  it('after a refused sign-in stores nothing and stays', async () => {
+    vi.mocked(login).mockRejectedValue(new RequestFailure('验证码错误', 'server'))
+    await quickLogin({ phone: '13800000001', code: '000000', isCheck: true })
+    expect(getStorage('token')).toBe('')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+})

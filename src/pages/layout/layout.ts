@@ -1,0 +1,52 @@
+import dayjs from 'dayjs'
+import type { DictItem } from '@/api/dict'
+import { tabbar } from '@/utils/imageUrlTable'
+
+export type TabKey = 'home' | 'safe' | 'study' | 'shop' | 'mine'
+
+export interface Tab {
+  name: string
+  enName: TabKey
+  icon: string
+  icon_on: string
+}
+
+export const SHOP_ROUTE = '/pages/ShopMange/index'
+
+/** The bar's tabs in order, with their built-in icons. */
+export function tabTable(): Tab[] {
+  const row = (name: string, enName: TabKey): Tab => ({ name, enName, icon: tabbar[enName], icon_on: tabbar[`${enName}_on`] })
+  return [row('首页', 'home'), row('平安', 'safe'), row('学习', 'study'), row('商场', 'shop'), row('我的', 'mine')]
+}
+
+/** A dictionary row named like a tab gives that tab one picture for both states; the others keep theirs. */
+export function applyTabbarDict(tabs: Tab[], items: readonly DictItem[], imgHost: string): Tab[] {
+  return tabs.map((tab) => {
+    const item = items.find((i) => i.dictName === tab.name)
+    if (!item) return tab
+    const picture = imgHost + item.dictCode
+    return { ...tab, icon: picture, icon_on: picture }
+  })
+}
+
+/** The stored "dialog" record: the day the notice was last shown, and that day's flag. */
+export type DialogRecord = { date?: string } & Record<string, unknown>
+
+export function today(now: Date = new Date()): string {
+  return dayjs(now).format('YYYY-MM-DD')
+}
+
+export function shownToday(stored: unknown, day: string): boolean {
+  if (typeof stored !== 'object' || stored === null) return false
+  const record = stored as DialogRecord
+  return record.date === day || record[day] === true
+}
+
+export function dialogRecord(day: string): DialogRecord {
+  return { date: day, [day]: true }
+}
+
+/** The notice's title goes into the query encoded, so that it cannot add or change parameters. */
+export function noticeUrl(title: string): string {
+  return `/pages/htmlWebView/index?title=${encodeURIComponent(title)}&type=text`
+}

@@ -1,0 +1,19 @@
+/** The toolbox that pages import; each concern lives in its own module. */
+export { getUserInfo, getUserInfoHasToken, dropCachedUserInfo, type CachedUserInfo } from './userInfo'
+export { backPage, pageBack, navToAccountLogin, setCurPageFormStore } from './navigation'
+export { getLocation, getLocationChange, getDistance, type DistanceArgs, type PositionFix } from './location'
+export { secTotime, noPassByMobile, noPassByName } from './format'
+export { filterParams, objToUrl, sceneFormat, SceneFormatError, type Params } from './params'
+export { clone, deepClone } from './copy'
+export { getImageInfo, chooseImageUpload, chooseImageUploadMutiple } from './pictures'
+export { updateApp, checkAppUpdate, compareVersions } from './appUpdate'
+
+export function getPlatform(): 'APP' {
+  return 'APP'
+}
+
+/** A random identifier of 16 hexadecimal digits. */
+export function guid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageView } from '@/platform/pages'
+import { clearStorage, getStorage } from '@/platform/storage'
+import { backPage, navToAccountLogin, pageBack, setCurPageFormStore } from './navigation'
+
+vi.mock('@/platform/pages', () => ({ getCurrentPages: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
+
+const pages = vi.mocked(getCurrentPages)
+const page = (fullPath: string): PageView => ({ route: fullPath.slice(1).split('?')[0], query: {}, fullPath })
+
+beforeEach(async () => {
+  vi.resetAllMocks()
+  await clearStorage()
+})
+
+describe('navToAccountLogin', () => {
+  it.each([
+    { top: '/pages/layout/index', opens: true },
+    { top: '/pages/Accoutlogin/index', opens: false },
+    { top: '/pages/Accoutlogin/index?from=mine', opens: false },
+    { top: undefined, opens: true },
+  ])('with $top on top opens the sign-in page: $opens', async ({ top, opens }) => {
+    pages.mockReturnValue(top ? [page('/pages/layout/index'), page(top)] : [])
+    await navToAccountLogin()
+    if (opens) expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
+    else expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('back', () => {
+  it('backPage goes back one page, or relaunches the tab container from the only page', async () => {
+    pages.mockReturnValue([page('/pages/layout/index'), page('/pages/patrolRound/index')])
+    await backPage()
+    expect(navigateBack).toHaveBeenCalledOnce()
+    pages.mockReturnValue([page('/pages/patrolRound/index')])
+    await backPage()
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith({ url: '/pages/layout/index' })
+  })
+
+  it('pageBack goes back the pages asked, one by default', async () => {
+    await pageBack()
+    await pageBack(2)
+    expect(vi.mocked(navigateBack).mock.calls).toEqual([[{ delta: 1 }], [{ delta: 2 }]])
+  })
+})
+
+it('setCurPageFormStore stores the full path of the top page', () => {
+  pages.mockReturnValue([page('/pages/layout/index'), page('/pages/patrolRoundIng/index?patrolId=7&taskId=42')])
+  setCurPageFormStore()
+  expect(getStorage('lastPage')).toBe('/pages/patrolRoundIng/index?patrolId=7&taskId=42')
+})
