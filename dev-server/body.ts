@@ -50,10 +50,19 @@ export function parseBody(raw: Buffer | null, contentType: string): ParsedBody {
 }
 
 /** What the call log shows of a body: JSON as sent, files only by name and size. */
+// Passwords never stand in the call log, even a stand-in's.
+const SECRET_KEY = /password/i
+
+function redact(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(redact)
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) ? '***' : redact(v)]))
+}
+
 export function bodyForLog(body: ParsedBody): JsonValue {
   switch (body.kind) {
     case 'json':
-      return body.value
+      return redact(body.value)
     case 'form':
       return {
         fields: body.form.fields,

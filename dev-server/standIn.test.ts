@@ -93,6 +93,12 @@ describe('test controls', () => {
     expect(await (await control(server.current, 'GET', '/log')).json()).toEqual([])
   })
 
+  it('keeps passwords out of the log', async () => {
+    await callApi(server.current, 'POST', '/app/user/updatePassword', { json: { phone: '13800000001', password: 'Secret@1', user: { newPassword: 'x' } } })
+    const [entry] = (await (await control(server.current, 'GET', '/log')).json()) as { body: unknown }[]
+    expect(entry.body).toEqual({ phone: '13800000001', password: '***', user: { newPassword: '***' } })
+  })
+
   it('re-seeds the data on reset', async () => {
     await callApi(server.current, 'POST', '/app/activeData/createActiveData', { json: { clientType: 2 } })
     expect(server.current.standIn.state.get(activeDataSlot)).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { agreeConsent, devLog, fault, readStored, resetStandIn, setVisibility } from './support'
+import { agreeConsent, devLog, fault, readStored, resetStandIn, setVisibility, withoutUrgentNotices } from './support'
 
 // Covered pages stay in the document, hidden; a page is found by its route and must be the visible one.
 const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
@@ -10,20 +10,9 @@ const DETAIL = 'pages/htmlWebView/index'
 
 const calls = async (page: Page, path: string) => (await devLog(page.request)).filter((c) => c.method === 'POST' && c.path === path)
 
-/** Console errors of the page: a relaunch of a route this build lacks is told there. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text())
-  })
-  return errors
-}
-
-/** The tab container is another piece of work: either it opened, or the relaunch towards it was tried. */
-async function expectTabContainerRelaunch(page: Page, errors: string[]): Promise<void> {
-  await expect
-    .poll(async () => (await on(page, 'pages/layout/index').count()) > 0 || errors.some((e) => e.includes('reLaunch:fail') && e.includes('/pages/layout/index')))
-    .toBe(true)
+async function expectTabContainerRelaunch(page: Page): Promise<void> {
+  await expect(on(page, 'pages/layout/index')).toBeVisible()
+  await expect(page.locator('.page-frame')).toHaveCount(1)
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -120,11 +109,26 @@ test('a call answered 401 leads to the sign-in page, and signing in with the cod
 })
 
 test('signing in with nothing to go back to relaunches the tab container', async ({ page }) => {
-  const errors = consoleErrors(page)
   await openSignIn(page)
   await signIn(page, '13800000002')
   await expect.poll(() => readStored(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
-  await expectTabContainerRelaunch(page, errors)
+  await expectTabContainerRelaunch(page)
+})
+
+test('from the splash into the tabs, a call of the tab container asks to sign in, and signing in comes back to it', async ({ page }) => {
+  await withoutUrgentNotices(page.request)
+  await page.goto('/')
+  await agreeConsent(page)
+  await on(page, 'pages/Guide/index').getByRole('button', { name: /关闭/ }).click()
+  // Nobody is signed in: the dialog notice list is answered "not signed in".
+  await expect(page.getByText('请重新登录')).toBeVisible()
+  await expect(on(page, SIGN_IN)).toBeVisible({ timeout: 3000 })
+  expect(await readStored(page, 'lastPage')).toBe('/pages/layout/index')
+  await signIn(page, '13800000001')
+  await expectTabContainerRelaunch(page)
+  const token = await readStored(page, 'token')
+  await expect.poll(async () => (await devLog(page.request)).filter((c) => c.path === '/app/safeMessage/list').at(-1)?.token).toBe(token)
+  await expect(page.locator('.layout__notice')).toBeVisible()
 })
 
 test('a refused sign-in shows the server message and keeps the form', async ({ page }) => {
@@ -143,7 +147,6 @@ test('a refused sign-in shows the server message and keeps the form', async ({ p
 })
 
 test('a new user registers, and then signs in with the new number', async ({ page }) => {
-  const errors = consoleErrors(page)
   await openSignIn(page)
   await on(page, SIGN_IN).getByRole('link', { name: '注册' }).click()
   const screen = on(page, REGISTER)
@@ -181,8 +184,9 @@ test('a new user registers, and then signs in with the new number', async ({ pag
   const token = await readStored(page, 'token')
   expect(token).toMatch(/^[0-9a-f]{32}$/)
   const [sent] = await calls(page, '/app/user/appRegist')
-  expect(sent.body).toEqual({ phone: '15912345678', password: 'secret1', verificationCode: '123456', invitationCode: '', redisKey: 'regis' })
-  await expectTabContainerRelaunch(page, errors)
+  // The stand-in's log hides passwords; the field was sent.
+  expect(sent.body).toEqual({ phone: '15912345678', password: '***', verificationCode: '123456', invitationCode: '', redisKey: 'regis' })
+  await expectTabContainerRelaunch(page)
 
   // The new number is an account now.
   await page.goto('about:blank')
@@ -223,7 +227,7 @@ test('a password reset refuses a number beginning with 16, then resets and opens
   await screen.getByRole('button', { name: '重设密码' }).click()
   await expect(page.getByText('密码重置成功')).toBeVisible()
   const [sent] = await calls(page, '/app/user/updatePassword')
-  expect(sent.body).toEqual({ phone: '13800000003', password: 'newpass1', verificationCode: '123456', redisKey: 'updatePassword' })
+  expect(sent.body).toEqual({ phone: '13800000003', password: '***', verificationCode: '123456', redisKey: 'updatePassword' })
 
   // 1.5 s of toast, 1 s more, then the sign-in page alone.
   await expect(on(page, SIGN_IN)).toBeVisible({ timeout: 5000 })
