@@ -1,7 +1,8 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { EventChannel } from './eventChannel'
 import { formatFullPath, parseUrl } from './url'
-import { loadRoute, RouteError } from './registry'
+import { findRoute, loadRoute, RouteError } from './registry'
+import { showToast } from '../feedback'
 import type { NavResult, Query, RouteDef } from './types'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload'
@@ -138,6 +139,8 @@ async function open(
   } catch (err) {
     const errMsg = `${api}:fail ${err instanceof RouteError ? err.message : String(err)}`
     console.error(`[pages] ${errMsg}`)
+    // The user tapped something: say why nothing opens.
+    showToast({ title: findRoute(route) ? '该页面暂未开放' : '页面不存在', icon: 'none' })
     return { ok: false, errMsg }
   }
   const instance = createInstance(loaded.def, loaded.page, loaded.overlays, query, events)
