@@ -10,46 +10,42 @@ import mitt from 'mitt'
 type Handler = (...args: any[]) => void
 
 const bus = mitt<Record<string, unknown>>()
-// mitt hands a handler a single argument; the app's events may carry several.
-const wrapped = new Map<Handler, Map<string, (payload: unknown) => void>>()
+// mitt hands a handler a single argument; the app's events may carry several. Each
+// registration gets its own wrapper, so that off() finds once-listeners and repeats too.
+type Registration = { handler: Handler; fn: (payload: unknown) => void }
+const registrations = new Map<string, Registration[]>()
 
-function wrap(name: string, handler: Handler): (payload: unknown) => void {
-  let byName = wrapped.get(handler)
-  if (!byName) {
-    byName = new Map()
-    wrapped.set(handler, byName)
-  }
-  let fn = byName.get(name)
-  if (!fn) {
-    fn = (payload: unknown) => handler(...(payload as unknown[]))
-    byName.set(name, fn)
-  }
-  return fn
+function add(name: string, registration: Registration): void {
+  registrations.set(name, [...(registrations.get(name) ?? []), registration])
+  bus.on(name, registration.fn)
+}
+
+function remove(name: string, registration: Registration): void {
+  bus.off(name, registration.fn)
+  const left = (registrations.get(name) ?? []).filter((r) => r !== registration)
+  if (left.length) registrations.set(name, left)
+  else registrations.delete(name)
 }
 
 export function on(name: string, handler: Handler): void {
-  bus.on(name, wrap(name, handler))
+  add(name, { handler, fn: (payload) => handler(...(payload as unknown[])) })
 }
 
 export function once(name: string, handler: Handler): void {
-  const fn = (...args: unknown[]) => {
-    off(name, fn)
-    handler(...args)
+  const registration: Registration = {
+    handler,
+    fn: (payload) => {
+      remove(name, registration)
+      handler(...(payload as unknown[]))
+    },
   }
-  on(name, fn)
+  add(name, registration)
 }
 
-/** Without a handler, removes every listener of the name. */
+/** Without a handler, removes every listener of the name; with one, every registration of it. */
 export function off(name: string, handler?: Handler): void {
-  if (!handler) {
-    bus.off(name)
-    for (const byName of wrapped.values()) byName.delete(name)
-    return
-  }
-  const fn = wrapped.get(handler)?.get(name)
-  if (fn) {
-    bus.off(name, fn)
-    wrapped.get(handler)?.delete(name)
+  for (const registration of registrations.get(name) ?? []) {
+    if (!handler || registration.handler === handler) remove(name, registration)
   }
 }
 

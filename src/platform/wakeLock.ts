@@ -16,17 +16,33 @@ function api(): WakeLockApi | undefined {
   return (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock
 }
 
-async function acquire(): Promise<boolean> {
+// One request at a time: a second one would take a lock that nothing releases.
+let pending: Promise<boolean> | undefined
+
+function acquire(): Promise<boolean> {
   const wakeLock = api()
-  if (!wakeLock || lock || document.visibilityState !== 'visible') return Boolean(lock)
-  try {
-    lock = await wakeLock.request('screen')
-    lock.addEventListener('release', () => (lock = undefined))
-    return true
-  } catch {
-    // Refused (no user gesture yet, power saving): taken again on the next return to the front.
-    return false
-  }
+  if (!wakeLock || lock || document.visibilityState !== 'visible') return Promise.resolve(Boolean(lock))
+  pending ??= (async () => {
+    try {
+      const taken = await wakeLock.request('screen')
+      // Released while the browser was still deciding: let go at once.
+      if (!wanted) {
+        void taken.release()
+        return false
+      }
+      lock = taken
+      taken.addEventListener('release', () => {
+        if (lock === taken) lock = undefined
+      })
+      return true
+    } catch {
+      // Refused (no user gesture yet, power saving): taken again on the next return to the front.
+      return false
+    } finally {
+      pending = undefined
+    }
+  })()
+  return pending
 }
 
 function onVisibility(): void {

@@ -25,6 +25,21 @@ describe('navToAccountLogin', () => {
     if (opens) expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
     else expect(navigateTo).not.toHaveBeenCalled()
   })
+
+  it('opens one sign-in page when several calls come while it is on its way', async () => {
+    pages.mockReturnValue([page('/pages/layout/index')])
+    let opened!: () => void
+    vi.mocked(navigateTo).mockReturnValue(new Promise((resolve) => (opened = () => resolve({ ok: true, errMsg: 'navigateTo:ok' }))))
+    const first = navToAccountLogin()
+    const second = navToAccountLogin()
+    expect(navigateTo).toHaveBeenCalledOnce()
+    opened()
+    await Promise.all([first, second])
+    // Once it has opened, a later call (from a page above it, say) is judged afresh.
+    vi.mocked(navigateTo).mockResolvedValue({ ok: true, errMsg: 'navigateTo:ok' })
+    await navToAccountLogin()
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('back', () => {

@@ -9,10 +9,20 @@ function topFullPath(): string {
   return pages.length ? pages[pages.length - 1].fullPath : ''
 }
 
-/** Opens the sign-in page, unless a sign-in page is already on top. */
+// Several replies may say "not signed in" at once; the sign-in page is not on the stack until its code has loaded.
+let openingLogin: Promise<unknown> | null = null
+
+/** Opens the sign-in page, unless a sign-in page is already on top or on its way. */
 export function navToAccountLogin(): Promise<unknown> {
   if (topFullPath().includes('Accoutlogin')) return Promise.resolve()
-  return navigateTo({ url: `/${LOGIN_ROUTE}` })
+  openingLogin ??= (async () => {
+    try {
+      return await navigateTo({ url: `/${LOGIN_ROUTE}` })
+    } finally {
+      openingLogin = null
+    }
+  })()
+  return openingLogin
 }
 
 /** Back one page; from the only page on the stack, to the tab container. */

@@ -133,6 +133,15 @@ describe('page stack', () => {
     expect(ticks.b).toBe(10)
   })
 
+  it('leaves no timer of its own behind once the page has mounted', async () => {
+    const Still = defineComponent({ setup: () => () => h('div') })
+    registerRoutes({ routes, pages: { 'pages/a/index': async () => Still, 'pages/b/index': async () => Still } })
+    vi.useFakeTimers()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('delivers the event channel both ways', async () => {
     const Opened = defineComponent({
       setup() {

@@ -147,7 +147,9 @@ async function open(
   place(instance)
   stack.push(instance)
   changed()
-  await Promise.race([instance.whenMounted, new Promise((resolve) => setTimeout(resolve, MOUNT_GUARD_MS))])
+  let guard: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([instance.whenMounted, new Promise((resolve) => (guard = setTimeout(resolve, MOUNT_GUARD_MS)))])
+  clearTimeout(guard)
   return { ok: true, errMsg: `${api}:ok`, eventChannel: instance.eventChannel }
 }
 
