@@ -92,6 +92,22 @@ describe('BaseStreetSelect', () => {
     expect(asked).toEqual([101, 102, 102])
   })
 
+  it('taps on a street whose communities are still on their way ask no second time', async () => {
+    const pending: Array<() => void> = []
+    getList.mockImplementation((query: DistrictQuery = {}) => {
+      if (query.districtLevel === 4) return Promise.resolve({ records: STREETS, total: STREETS.length })
+      const records = COMMUNITIES[query.parentId ?? 0] ?? []
+      return new Promise((resolve) => pending.push(() => resolve({ records, total: records.length })))
+    })
+    const { tap, rows } = await open()
+    await tap('left', '东湖街道')
+    await tap('left', '东湖街道')
+    pending.forEach((answer) => answer())
+    await flushPromises()
+    expect(getList.mock.calls.map((c) => c[0]?.parentId).filter(Boolean)).toEqual([101])
+    expect(rows('right').map((r) => r.textContent?.trim())).toEqual(['东湖社区', '桃源社区'])
+  })
+
   it('reopened after a community was confirmed, highlights that community and its street', async () => {
     serve()
     const { w, tap, confirm, active } = await open()
