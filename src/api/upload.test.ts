@@ -94,6 +94,8 @@ describe('savePicture', () => {
     { name: 'an empty body', body: '' },
     { name: 'JSON null', body: 'null' },
     { name: 'an envelope without result', body: '{"data":"a.jpg"}' },
+    { name: 'a success without the stored path', body: '{"result":1,"msg":"","data":null}' },
+    { name: 'a success with an empty path', body: '{"result":1,"msg":"","data":""}' },
   ])('$name: fails with a failed envelope and a readable toast, never a parse error', async ({ body }) => {
     replyWith(body, 413)
     const failure = await failureOf(savePicture('blob:x'))

@@ -37,6 +37,10 @@ export async function savePicture(filePath: string, onProgress?: (percent: numbe
   if (typeof envelope !== 'object' || envelope === null || typeof envelope.result !== 'number') {
     envelope = { result: -1, msg: '上传失败：服务器返回了无法识别的数据', data: '' }
   }
+  // A success without the stored path would leave the form holding nothing it can show or send.
+  if (envelope.result === 1 && (typeof envelope.data !== 'string' || envelope.data === '')) {
+    envelope = { result: -1, msg: '上传失败：服务器没有返回文件地址', data: '' }
+  }
   if (envelope.result !== 1) {
     showToast({ title: envelope.msg || '上传失败', icon: 'none' })
     throw envelope
