@@ -25,3 +25,18 @@ export const TAB_CONTAINER = '/pages/layout/index'
 export const TOAST_MS = 1500
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * A submit button's handler: taps while its call runs, or while its success waits for the
+ * next page, are ignored, so a second tap cannot spend the code again and show a failure.
+ */
+export function oneAtATime(run: () => Promise<void>): () => void {
+  let running = false
+  return () => {
+    if (running) return
+    running = true
+    void run().finally(() => {
+      running = false
+    })
+  }
+}

@@ -33,4 +33,11 @@ describe('tab icons from the dictionary', () => {
     expect(shop.icon_on).toBe(shop.icon)
     expect(tabs.filter((t) => t.enName !== 'shop')).toEqual(tabTable().filter((t) => t.enName !== 'shop'))
   })
+
+  it.each([
+    ['no list at all', null],
+    ['a list with holes and a row without a picture', [null, 7, { id: 2, dictName: '首页' }]],
+  ])('keeps the built-in icons for %s', (_case, items) => {
+    expect(applyTabbarDict(tabTable(), items as never, 'https://files.example.cn/uploadFile')).toEqual(tabTable())
+  })
 })

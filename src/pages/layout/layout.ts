@@ -21,9 +21,11 @@ export function tabTable(): Tab[] {
 
 /** A dictionary row named like a tab gives that tab one picture for both states; the others keep theirs. */
 export function applyTabbarDict(tabs: Tab[], items: readonly DictItem[], imgHost: string): Tab[] {
+  // The reply's data as it came: a missing list or a hole in it leaves the built-in icons.
+  const rows: readonly unknown[] = Array.isArray(items) ? items : []
   return tabs.map((tab) => {
-    const item = items.find((i) => i.dictName === tab.name)
-    if (!item) return tab
+    const item = rows.find((i): i is DictItem => typeof i === 'object' && i !== null && (i as DictItem).dictName === tab.name)
+    if (!item || typeof item.dictCode !== 'string') return tab
     const picture = imgHost + item.dictCode
     return { ...tab, icon: picture, icon_on: picture }
   })
