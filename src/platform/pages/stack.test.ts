@@ -142,6 +142,15 @@ describe('page stack', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('opens a page once when it is asked twice before it has opened, and again once it has', async () => {
+    await reLaunch('/pages/a/index')
+    const [first, second] = await Promise.all([navigateTo('/pages/b/index?id=1'), navigateTo('/pages/b/index?id=1')])
+    expect(first.ok && second.ok).toBe(true)
+    expect(routesOnStack()).toEqual(['a', 'b'])
+    await navigateTo('/pages/b/index?id=1')
+    expect(routesOnStack()).toEqual(['a', 'b', 'b'])
+  })
+
   it('delivers the event channel both ways', async () => {
     const Opened = defineComponent({
       setup() {

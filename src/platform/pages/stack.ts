@@ -159,9 +159,14 @@ export interface NavigateOptions {
   events?: Record<string, (...args: any[]) => void> // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
+// A double tap asks for the same page twice before the first has opened; it opens once.
+const pendingPushes = new Map<string, Promise<NavResult & { eventChannel?: EventChannel }>>()
+
 export function navigateTo(options: NavigateOptions | string): Promise<NavResult & { eventChannel?: EventChannel }> {
   const { url, events } = typeof options === 'string' ? { url: options, events: undefined } : options
-  return serial(() =>
+  const pending = pendingPushes.get(url)
+  if (pending) return pending
+  const push = serial(() =>
     open(
       'navigateTo',
       url,
@@ -171,7 +176,9 @@ export function navigateTo(options: NavigateOptions | string): Promise<NavResult
       },
       events,
     ),
-  )
+  ).finally(() => pendingPushes.delete(url))
+  pendingPushes.set(url, push)
+  return push
 }
 
 export function redirectTo(options: { url: string } | string): Promise<NavResult> {
@@ -215,5 +222,6 @@ export function navigateBack(options: { delta?: number } = {}): Promise<NavResul
 /** For tests: drop every page without hooks. */
 export function resetStack(): void {
   stack.splice(0, stack.length)
+  pendingPushes.clear()
   chain = Promise.resolve()
 }
