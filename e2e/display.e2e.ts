@@ -80,3 +80,21 @@ test('the header arrow on the only page relaunches the tab container', async ({ 
   // The harness has no tab container: the relaunch towards it is what can be seen.
   await expect.poll(() => errors.some((e) => e.includes('reLaunch:fail') && e.includes('/pages/layout/index'))).toBe(true)
 })
+
+test('a tap on a previewable picture opens the full-screen preview', async ({ page }) => {
+  await open(page)
+  await kit(page).locator('.kit__preview').click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', /\/uploadFile\/study\/cover-1\.svg$/)
+  // The browser's back closes the preview and leaves the page where it is.
+  await page.evaluate(() => history.back())
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expect(kit(page)).toBeVisible()
+  await kit(page).locator('.kit__preview').click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview').tap()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  // Closed by a tap, the preview no longer takes the back action: from the only page, back leaves the app.
+  await page.evaluate(() => history.back())
+  await expect(page).toHaveURL('about:blank')
+})

@@ -59,7 +59,26 @@ export function attachHistory(): void {
   })
 }
 
+const interceptors: (() => void)[] = []
+
+/**
+ * While something lies over the page (a full-screen preview), the back action closes it
+ * instead of the page. Returns the function that removes the interceptor.
+ */
+export function interceptBack(close: () => void): () => void {
+  interceptors.push(close)
+  return () => {
+    const at = interceptors.lastIndexOf(close)
+    if (at >= 0) interceptors.splice(at, 1)
+  }
+}
+
 function topHandles(from: BackPressSource): boolean {
+  const interceptor = interceptors.pop()
+  if (interceptor) {
+    interceptor()
+    return true
+  }
   const top = topPage()
   if (!top) return false
   let handled = false

@@ -1,7 +1,7 @@
 export { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, topPage, pageStack, type PageView, type NavigateOptions } from './stack'
 export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, getOpenerEventChannel, setNavigationBarTitle, setNavigationBarColor, usePage } from './hooks'
 export { getOverlayView, OVERLAY_KEY, type OverlayHandle, type OverlayContext } from './overlays'
-export { handleBackPress, leaveApp } from './history'
+export { handleBackPress, leaveApp, interceptBack } from './history'
 export { findRoute, allRoutes } from './registry'
 export type { RouteDef, WindowStyle, OverlayDecl, OverlayPlacement, Query, NavResult } from './types'
 export { EventChannel } from './eventChannel'
