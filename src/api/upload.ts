@@ -1,7 +1,7 @@
 import { uploadFile } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
-import { defBaseUrl, describeTransportFailure, type ReplyEnvelope } from '@/utils/request'
+import { defBaseUrl, describeTransportFailure, isEnvelope, parseJson, type ReplyEnvelope } from '@/utils/request'
 
 const UPLOAD_TIMEOUT = 60000
 
@@ -28,15 +28,10 @@ export async function savePicture(filePath: string, onProgress?: (percent: numbe
     showToast({ title: describeTransportFailure(response.errMsg), icon: 'none' })
     throw { errMsg: response.errMsg } satisfies UploadFailure
   }
-  let envelope: ReplyEnvelope<string>
-  try {
-    envelope = JSON.parse(response.body) as ReplyEnvelope<string>
-  } catch {
-    envelope = { result: -1, msg: '上传失败：服务器返回了无法识别的数据', data: '' }
-  }
-  if (typeof envelope !== 'object' || envelope === null || typeof envelope.result !== 'number') {
-    envelope = { result: -1, msg: '上传失败：服务器返回了无法识别的数据', data: '' }
-  }
+  const body = parseJson(response.body)
+  let envelope: ReplyEnvelope<string> = isEnvelope(body)
+    ? (body as ReplyEnvelope<string>)
+    : { result: -1, msg: '上传失败：服务器返回了无法识别的数据', data: '' }
   // A success without the stored path would leave the form holding nothing it can show or send.
   if (envelope.result === 1 && (typeof envelope.data !== 'string' || envelope.data === '')) {
     envelope = { result: -1, msg: '上传失败：服务器没有返回文件地址', data: '' }

@@ -87,11 +87,12 @@ function defaultHeaders(): Record<string, string> {
   return { token: storedToken() || settings.fallbackToken, originType: 'app' }
 }
 
-function isEnvelope(value: unknown): value is ReplyEnvelope {
+export function isEnvelope(value: unknown): value is ReplyEnvelope {
   return typeof value === 'object' && value !== null && typeof (value as { result?: unknown }).result === 'number'
 }
 
-function parseJson(body: string): unknown {
+/** The parsed body, or undefined when it is empty or not JSON. */
+export function parseJson(body: string): unknown {
   if (body.trim() === '') return undefined
   try {
     return JSON.parse(body)
