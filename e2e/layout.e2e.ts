@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { agreeConsent, fault, readStored, resetStandIn, withoutUrgentNotices } from './support'
+import { agreeConsent, fault, readStored, resetStandIn, storeDirectly, withoutUrgentNotices } from './support'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 const layout = (page: Page) => frame(page, 'pages/layout/index')
@@ -11,28 +11,13 @@ async function openTabs(page: Page, request: APIRequestContext, before?: () => P
   await agreeConsent(page)
   await expect(frame(page, 'pages/Guide/index')).toBeVisible()
   const { token } = (await (await request.post('/__dev/token', { data: { userId: 1 } })).json()) as { token: string }
-  await storeInApp(page, 'token', token)
+  await storeDirectly(page, { token })
   await before?.()
   await page.reload()
   await frame(page, 'pages/Guide/index').getByRole('button', { name: /关闭/ }).click()
   await expect(layout(page)).toBeVisible()
 }
 
-async function storeInApp(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('app-storage')
-        open.onsuccess = () => {
-          const tx = open.result.transaction('app', 'readwrite')
-          tx.objectStore('app').put(JSON.stringify(v), k as string)
-          tx.oncomplete = () => resolve()
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    [key, value] as const,
-  )
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -105,7 +90,7 @@ test('"showSignBox" shows the sign-in overlay and a tap on the card hides it', a
 
 test('an update offered with a higher version shows the dialog; declining keeps the token and a running patrol', async ({ page, request }) => {
   await openTabs(page, request, async () => {
-    await storeInApp(page, 'task_info_7_42', { patrolId: 7, id: 42 })
+    await storeDirectly(page, { task_info_7_42: { patrolId: 7, id: 42 } })
     await fault(request, {
       path: '/app/keyValue/getByKey/appUpdate',
       kind: 'result',

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { devLog, IOS_UA, readStored, resetStandIn } from './support'
+import { devLog, IOS_UA, readStored, resetStandIn, storeDirectly } from './support'
 
 // The harness boots the app's platform, store and request layer; "notices" turns on the app's urgent-notice trigger.
 const ASKS = '/e2e/harness/index.html?notices#/pages/asks/index'
@@ -13,20 +13,7 @@ async function signedIn(page: Page): Promise<void> {
   const { token } = (await reply.json()) as { token: string }
   await page.goto(ASKS)
   await expect(asks(page)).toBeVisible()
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('app-storage')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('app', 'readwrite')
-          tx.objectStore('app').put(JSON.stringify(value), 'token')
-          tx.oncomplete = () => resolve()
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    token,
-  )
+  await storeDirectly(page, { token })
 }
 
 /** A start of the app whose page makes a list request on load; resolves when the list reply arrives. */

@@ -27,6 +27,27 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
   )
 }
 
+/** Writes values into the app's storage behind its back, as an earlier run would have left them; the app reads them at its next start. */
+export async function storeDirectly(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('app-storage')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('app', 'readwrite')
+          for (const [key, value] of entries) tx.objectStore('app').put(JSON.stringify(value), key)
+          tx.oncomplete = () => {
+            open.result.close()
+            resolve()
+          }
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    Object.entries(values),
+  )
+}
+
 export interface LoggedCall {
   method: string
   path: string

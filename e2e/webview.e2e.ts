@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { agreeConsent, readStored, resetStandIn, withoutUrgentNotices } from './support'
+import { agreeConsent, readStored, resetStandIn, storeDirectly, withoutUrgentNotices } from './support'
 
 const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 
@@ -8,19 +8,7 @@ async function openWith(page: Page, route: string, values: Record<string, unknow
   await page.goto('/#/pages/Guide/index')
   await agreeConsent(page)
   await expect(on(page, 'pages/Guide/index')).toBeVisible()
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('app-storage')
-        open.onsuccess = () => {
-          const tx = open.result.transaction('app', 'readwrite')
-          for (const [k, v] of entries) tx.objectStore('app').put(JSON.stringify(v), k)
-          tx.oncomplete = () => resolve()
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    Object.entries(values),
-  )
+  await storeDirectly(page, values)
   // A new load: a hash changed in place would only be put back by the app.
   await page.goto('about:blank')
   await page.goto(`/#/${route}`)
