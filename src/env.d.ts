@@ -25,6 +25,12 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string
   /** Web page that a shared card falls back to; empty: the app's own address. */
   readonly VITE_SHARE_WEB_URL?: string
+  /** Map tile URL template ({z}, {x}, {y}, {s}); empty: a plain grid, nothing fetched. */
+  readonly VITE_MAP_TILES?: string
+  /** Datum of the tiles: "gcj02" (default) or "wgs84". */
+  readonly VITE_MAP_TILES_DATUM?: string
+  /** Default map centre, "latitude,longitude" in GCJ-02 degrees. */
+  readonly VITE_MAP_CENTER?: string
   /** Forces the platform name ("android", "ios", ...) instead of reading the user agent. */
   readonly VITE_PLATFORM?: string
 }

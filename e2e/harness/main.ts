@@ -26,6 +26,7 @@ const routes: RouteDef[] = [
   appRoutes.find((r) => r.route === globalPopupRoute)!,
   { route: 'pages/formKit/index', style: { ...style, navigationBarTitleText: '表单组件' } },
   { route: 'pages/displayKit/index', style: { navigationStyle: 'custom', navigationBarTitleText: '展示组件', pageScroll: false } },
+  { route: 'pages/mapKit/index', style: { ...style, navigationBarTitleText: '地图', pageScroll: false } },
 ]
 
 // The app's urgent-notice trigger, for the tests that ask for it: others make list calls without signing in.
@@ -45,6 +46,7 @@ void boot({
     [globalPopupRoute]: () => import('@/components/globalPopup/globalPopup.vue'),
     'pages/formKit/index': () => import('./pages/FormKit.vue'),
     'pages/displayKit/index': () => import('./pages/DisplayKit.vue'),
+    'pages/mapKit/index': () => import('./pages/MapKit.vue'),
   },
   overlays: {
     'pages/overlays/index#pop': () => import('./pages/PopView.vue'),

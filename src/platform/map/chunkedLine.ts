@@ -1,0 +1,80 @@
+import * as L from 'leaflet'
+
+/**
+ * A polyline cut into runs of at most CHUNK points, each its own path. Appending to a
+ * long track (a patrol of eight hours at a fix every 2 s holds 14,400 points) redraws
+ * only the last run; the runs before it stay as they are drawn. Each run starts on the
+ * last point of the run before it, so the line has no gaps.
+ */
+export const CHUNK = 256
+
+export type Tuple = [number, number]
+
+export class ChunkedLine {
+  private readonly runs: Tuple[][] = []
+  private readonly paths: L.Polyline[] = []
+  private total = 0
+
+  constructor(
+    private readonly layer: L.LayerGroup,
+    private style: L.PolylineOptions,
+    private readonly chunk = CHUNK,
+  ) {}
+
+  /** Points drawn, counting each only once. */
+  get count(): number {
+    return this.total
+  }
+
+  /** How many paths the line is drawn with. */
+  get pathCount(): number {
+    return this.paths.length
+  }
+
+  /** Every point of the line, in order (a new list). */
+  points(): Tuple[] {
+    const all: Tuple[] = []
+    this.runs.forEach((run, i) => all.push(...(i === 0 ? run : run.slice(1))))
+    return all
+  }
+
+  /** Draws the line anew through `points`. */
+  set(points: readonly Tuple[]): void {
+    this.clear()
+    this.append(points)
+  }
+
+  append(points: readonly Tuple[]): void {
+    if (!points.length) return
+    const touched = new Set<number>()
+    for (const point of points) {
+      let last = this.runs.length - 1
+      if (last < 0 || this.runs[last].length >= this.chunk) {
+        const previous = last < 0 ? undefined : this.runs[last]
+        this.runs.push(previous ? [previous[previous.length - 1]] : [])
+        this.paths.push(L.polyline([], this.style))
+        last += 1
+      }
+      this.runs[last].push(point)
+      touched.add(last)
+      this.total += 1
+    }
+    for (const index of touched) {
+      const path = this.paths[index]
+      path.setLatLngs(this.runs[index])
+      if (!this.layer.hasLayer(path)) this.layer.addLayer(path)
+    }
+  }
+
+  setStyle(style: L.PolylineOptions): void {
+    this.style = style
+    for (const path of this.paths) path.setStyle(style)
+  }
+
+  clear(): void {
+    for (const path of this.paths) this.layer.removeLayer(path)
+    this.paths.length = 0
+    this.runs.length = 0
+    this.total = 0
+  }
+}
