@@ -27,6 +27,7 @@ const routes: RouteDef[] = [
   { route: 'pages/formKit/index', style: { ...style, navigationBarTitleText: '表单组件' } },
   { route: 'pages/displayKit/index', style: { navigationStyle: 'custom', navigationBarTitleText: '展示组件', pageScroll: false } },
   { route: 'pages/mapKit/index', style: { ...style, navigationBarTitleText: '地图', pageScroll: false } },
+  { route: 'pages/listKit/index', style: { ...style, navigationBarTitleText: '列表', pageScroll: false } },
 ]
 
 // The app's urgent-notice trigger, for the tests that ask for it: others make list calls without signing in.
@@ -47,6 +48,7 @@ void boot({
     'pages/formKit/index': () => import('./pages/FormKit.vue'),
     'pages/displayKit/index': () => import('./pages/DisplayKit.vue'),
     'pages/mapKit/index': () => import('./pages/MapKit.vue'),
+    'pages/listKit/index': () => import('./pages/ListKit.vue'),
   },
   overlays: {
     'pages/overlays/index#pop': () => import('./pages/PopView.vue'),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getPosition, wgs84ToGcj02 } from './position'
+import { createPositionPoll, getPosition, wgs84ToGcj02 } from './position'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -57,5 +57,86 @@ describe('getPosition', () => {
   it('fails where the browser has no Geolocation', async () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
     await expect(getPosition()).rejects.toEqual({ errMsg: 'getLocation:fail not supported', code: 0 })
+  })
+})
+
+describe('createPositionPoll', () => {
+  const fixAt = (latitude: number) => ({ latitude, longitude: 120, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, timestamp: 0 })
+
+  /** An ask whose answers are given by hand, counting how many are on their way at once. */
+  function slowAsk() {
+    const answers: Array<(fix: ReturnType<typeof fixAt> | undefined) => void> = []
+    let open = 0
+    let most = 0
+    const ask = vi.fn(
+      () =>
+        new Promise<ReturnType<typeof fixAt> | undefined>((resolve) => {
+          open += 1
+          most = Math.max(most, open)
+          answers.push((fix) => {
+            open -= 1
+            resolve(fix)
+          })
+        }),
+    )
+    return { ask, answer: (fix?: ReturnType<typeof fixAt>) => answers.shift()?.(fix), most: () => most }
+  }
+
+  it('never has two requests on their way, however slow a fix is', async () => {
+    vi.useFakeTimers()
+    const { ask, answer, most } = slowAsk()
+    const handle = createPositionPoll(ask, 2000).take()
+    // A fix that takes 10 s: five intervals pass while it is on its way.
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(ask).toHaveBeenCalledTimes(1)
+    answer(fixAt(30))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(handle.latest?.latitude).toBe(30)
+    // Late already: the next request starts at once; a quick one then waits out the interval.
+    expect(ask).toHaveBeenCalledTimes(2)
+    answer(fixAt(31))
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(ask).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ask).toHaveBeenCalledTimes(3)
+    expect(most()).toBe(1)
+    handle.release()
+    vi.useRealTimers()
+  })
+
+  it('is shared: one owner releasing keeps it running for the other, and the last release stops it', async () => {
+    vi.useFakeTimers()
+    const { ask, answer } = slowAsk()
+    const poll = createPositionPoll(ask, 2000)
+    const page = poll.take()
+    const form = poll.take()
+    const heard: number[] = []
+    page.onFix((fix) => heard.push(fix.latitude))
+    form.onFix((fix) => heard.push(-fix.latitude))
+    answer(fixAt(1))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(heard).toEqual([1, -1])
+    form.release()
+    answer(fixAt(2))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(heard).toEqual([1, -1, 2])
+    expect(poll.holders).toBe(1)
+    page.release()
+    answer(fixAt(3))
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(heard).toEqual([1, -1, 2])
+    expect(ask).toHaveBeenCalledTimes(3)
+    vi.useRealTimers()
+  })
+
+  it('keeps the last fix through a failed or empty answer', async () => {
+    vi.useFakeTimers()
+    const answers = [() => fixAt(5), () => undefined, () => Promise.reject(new Error('timeout'))]
+    const poll = createPositionPoll(async () => answers.shift()?.(), 1000)
+    const handle = poll.take()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(handle.latest?.latitude).toBe(5)
+    handle.release()
+    vi.useRealTimers()
   })
 })

@@ -1,4 +1,5 @@
 import gcoord from 'gcoord'
+import { sharedResource, withMembers, type Handle } from './shared'
 
 /**
  * One position fix in GCJ-02, the datum of the maps and of the server's route points.
@@ -74,4 +75,86 @@ export function getPosition(options: PositionOptions = {}): Promise<PositionFix>
       },
     )
   })
+}
+
+export interface PositionPollHandle extends Handle {
+  /** The latest fix the poll has given, to any owner; undefined until the first one. */
+  readonly latest: PositionFix | undefined
+  /** Runs `fn` with each new fix until this handle is released. */
+  onFix(fn: (fix: PositionFix) => void): void
+}
+
+export interface PositionPoll {
+  /** Takes a share of the poll; it runs while any share is held. */
+  take(): PositionPollHandle
+  readonly holders: number
+}
+
+/**
+ * Asks for a fix every `intervalMs`, one request at a time: a request that takes longer
+ * than the interval is waited for, and the next one starts when it has settled, so slow
+ * fixes never stack up. `ask` is the whole road to one fix (the permission flow included)
+ * and may give nothing (permission refused). Owners share one poll and its latest fix;
+ * the poll stops when the last share is released, and an answer still on its way then is
+ * dropped.
+ */
+export function createPositionPoll(ask: () => Promise<PositionFix | undefined>, intervalMs: number): PositionPoll {
+  const listeners = new Set<(fix: PositionFix) => void>()
+  let latest: PositionFix | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let run = 0
+
+  async function tick(mine: number): Promise<void> {
+    const started = Date.now()
+    let fix: PositionFix | undefined
+    try {
+      fix = await ask()
+    } catch {
+      // A failed fix keeps the last one; the next request tries again.
+    }
+    if (mine !== run) return
+    if (fix) {
+      latest = fix
+      for (const fn of [...listeners]) {
+        try {
+          fn(fix)
+        } catch (err) {
+          console.error('[position] fix listener failed', err)
+        }
+      }
+    }
+    if (mine !== run) return
+    timer = setTimeout(() => void tick(mine), Math.max(0, intervalMs - (Date.now() - started)))
+  }
+
+  const resource = sharedResource<PositionPollHandle>(
+    () => void tick(++run),
+    () => {
+      run += 1
+      clearTimeout(timer)
+      timer = undefined
+      latest = undefined
+    },
+    (base) => {
+      const mine = new Set<(fix: PositionFix) => void>()
+      const release = base.release
+      return withMembers(base, {
+        get latest() {
+          return latest
+        },
+        onFix(fn: (fix: PositionFix) => void) {
+          if (base.released) return
+          const wrapped = (fix: PositionFix) => fn(fix)
+          mine.add(wrapped)
+          listeners.add(wrapped)
+        },
+        release() {
+          for (const fn of mine) listeners.delete(fn)
+          mine.clear()
+          release()
+        },
+      })
+    },
+  )
+  return resource
 }

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPosition, type PositionFix } from '@/platform/position'
 import { permissionStore } from '@/store'
-import { getDistance, getLocation, getLocationChange } from './location'
+import { getDistance, getLocation, getLocationChange, POSITION_POLL_MS, takePositionPoll } from './location'
 
-vi.mock('@/platform/position', () => ({ getPosition: vi.fn() }))
+vi.mock('@/platform/position', async (original) => ({ ...(await original<typeof import('@/platform/position')>()), getPosition: vi.fn() }))
 vi.mock('@/store', () => ({ permissionStore: vi.fn() }))
 
 const position = vi.mocked(getPosition)
@@ -66,5 +66,24 @@ describe('getLocation and getLocationChange', () => {
     position.mockRejectedValue(failure)
     await expect(getLocation()).rejects.toBe(failure)
     await expect(getLocationChange()).rejects.toBeUndefined()
+  })
+})
+
+describe('the position poll', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('asks the permission flow before every fix, and gives no fix while it is refused', async () => {
+    vi.useFakeTimers()
+    requestPermissions.mockResolvedValueOnce(0).mockResolvedValue(1)
+    position.mockResolvedValue(fix)
+    const handle = takePositionPoll()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(handle.latest).toBeUndefined()
+    expect(position).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(POSITION_POLL_MS)
+    expect(handle.latest).toEqual(fix)
+    expect(requestPermissions).toHaveBeenCalledTimes(2)
+    expect(position).toHaveBeenCalledWith({ highAccuracy: true })
+    handle.release()
   })
 })

@@ -1,7 +1,8 @@
-import { getPosition, type PositionFix } from '@/platform/position'
+import { createPositionPoll, getPosition, type PositionFix, type PositionPollHandle } from '@/platform/position'
+import { releaseWithScope } from '@/platform/shared'
 import { permissionStore } from '@/store'
 
-export type { PositionFix } from '@/platform/position'
+export type { PositionFix, PositionPollHandle } from '@/platform/position'
 
 async function locationGranted(): Promise<boolean> {
   return (await permissionStore().requestPermissions('ACCESS_FINE_LOCATION')) === 1
@@ -21,6 +22,26 @@ export async function getLocationChange(): Promise<PositionFix | undefined> {
   } catch {
     throw undefined
   }
+}
+
+/** How often the running pages ask for a fix. */
+export const POSITION_POLL_MS = 2000
+
+// One poll for the whole app: a page under the report form and the form itself share it.
+const highAccuracyPoll = createPositionPoll(getLocationChange, POSITION_POLL_MS)
+
+/**
+ * A share of the app's position poll: `getLocationChange` (the permission flow, then a
+ * high-accuracy fix) every 2 s, one request at a time. Read `latest` or listen with
+ * `onFix`; release the handle when done.
+ */
+export function takePositionPoll(): PositionPollHandle {
+  return highAccuracyPoll.take()
+}
+
+/** As takePositionPoll, released when the calling component's scope ends. */
+export function usePositionPoll(): PositionPollHandle {
+  return releaseWithScope(takePositionPoll())
 }
 
 export interface DistanceArgs {

@@ -1,7 +1,7 @@
 /** The toolbox that pages import; each concern lives in its own module. */
 export { getUserInfo, getUserInfoHasToken, dropCachedUserInfo, type CachedUserInfo } from './userInfo'
 export { backPage, pageBack, navToAccountLogin, setCurPageFormStore } from './navigation'
-export { getLocation, getLocationChange, getDistance, type DistanceArgs, type PositionFix } from './location'
+export { getLocation, getLocationChange, getDistance, usePositionPoll, takePositionPoll, POSITION_POLL_MS, type DistanceArgs, type PositionFix, type PositionPollHandle } from './location'
 export { secTotime, noPassByMobile, noPassByName } from './format'
 export { filterParams, objToUrl, sceneFormat, SceneFormatError, type Params } from './params'
 export { clone, deepClone } from './copy'

@@ -1,206 +1,248 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { List, PullRefresh } from 'vant'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import type { PageReply } from '@/utils/request'
 import { useApiFetch, type ListParams } from '@/utils/useApiFetch'
+import { useList, type ListController, type PageParams } from '@/utils/useList'
 import BaseScroll from './index.vue'
-import { createListState, LIST_TIMING, type BaseScrollExpose } from './listState'
+import { createReportedList, LIST_TIMING, type BaseScrollExpose } from './listState'
 
 interface Row {
-  id: number
+  id: string
 }
 
-/** A list endpoint over `total` rows whose replies are settled by hand. */
-function endpoint(total: number) {
-  const asked: number[] = []
-  const waiting: Array<{ page: number; settle: (ok: boolean) => void }> = []
+/** A list endpoint whose replies are settled by hand; each filter has its own row count. */
+function endpoint(totals: Record<number, number>) {
+  const asked: string[] = []
+  const waiting: Array<(ok: boolean) => void> = []
   const getList = (params: ListParams) =>
     new Promise<PageReply<Row>>((resolve, reject) => {
-      const page = params.page ?? 0
-      asked.push(page)
+      const status = Number(params.status ?? 0)
+      const page = params.page ?? 1
+      const total = totals[status] ?? 0
+      asked.push(`${status}:${page}`)
       const count = Math.max(0, Math.min(10, total - (page - 1) * 10))
-      const records = Array.from({ length: count }, (_, i) => ({ id: (page - 1) * 10 + i + 1 }))
-      waiting.push({ page, settle: (ok) => (ok ? resolve({ records, total, size: 10 }) : reject(new Error('网络连接失败'))) })
+      const records = Array.from({ length: count }, (_, i) => ({ id: `${status}-${(page - 1) * 10 + i + 1}` }))
+      waiting.push((ok) => (ok ? resolve({ records, total }) : reject(new Error('网络连接失败'))))
     })
-  /** Settles the oldest reply still on its way and lets the page act on it. */
   async function answer(ok = true) {
-    waiting.shift()?.settle(ok)
+    waiting.shift()?.(ok)
     await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
   }
-  return { api: { getList }, asked, answer, inFlight: () => waiting.length }
+  return { api: { getList }, asked, answer }
 }
 
-/** A paging page as the list pages are written: first page, then next pages on `load`, reported with loadSuccess. */
-function pagingPage(total: number, report = true) {
-  const server = endpoint(total)
-  const pager = useApiFetch<Row>(server.api)
-  const rows: Row[] = []
-  const state = createListState(() => {
-    pager
-      .nextList({ status: 1 })
-      .then((reply) => {
-        rows.push(...reply.records)
-        state.contentResized(rows.length * 100)
-        if (report) state.loadSuccess({ list: rows, total: reply.total })
-      })
-      .catch(() => undefined)
-  })
-  async function firstPage() {
-    const reply = pager.getList({ status: 1 })
-    await server.answer()
-    rows.splice(0, rows.length, ...(await reply).records)
-    state.contentResized(rows.length * 100)
+// happy-dom lays nothing out: the tests give the sizes, and say when the observer sees them change.
+const observers: Array<() => void> = []
+class FakeResizeObserver {
+  constructor(private fn: () => void) {}
+  observe() {
+    observers.push(this.fn)
   }
-  return { ...server, state, rows, firstPage }
+  disconnect() {}
+}
+
+/** Lays the list out: 500 px high, each row 100 px, scrolled to the end or not. */
+function layout(wrapper: VueWrapper) {
+  const el = wrapper.find('.base-scroll').element as HTMLElement
+  const content = wrapper.find('.base-scroll__content').element as HTMLElement
+  let atEnd = false
+  Object.defineProperty(el, 'clientHeight', { get: () => 500 })
+  Object.defineProperty(el, 'scrollHeight', { get: () => (atEnd ? 500 : 10000) })
+  Object.defineProperty(content, 'offsetHeight', { get: () => content.querySelectorAll('.row').length * 100 })
+  return {
+    /** The rows have rendered and the observer reports their height. */
+    async measured() {
+      await nextTick()
+      for (const fn of observers) fn()
+      await nextTick()
+    },
+    /** The user scrolls to the end of the rows, and back up. */
+    async scrollToEnd() {
+      atEnd = true
+      await wrapper.find('.base-scroll').trigger('scroll')
+      atEnd = false
+      await nextTick()
+    },
+  }
 }
 
 beforeEach(() => {
+  observers.length = 0
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
   vi.useFakeTimers()
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
-describe('base-scroll paging with the pager', () => {
-  it('appends next pages until the total, then asks nothing more', async () => {
-    const page = pagingPage(25)
-    await page.firstPage()
-    for (let i = 0; i < 2; i++) {
-      page.state.reachEnd()
-      expect(page.state.pending.value).toBe(true)
-      await page.answer()
-      expect(page.state.pending.value).toBe(false)
-    }
-    expect(page.rows.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
-    expect(page.state.finished.value).toBe(true)
-    page.state.reachEnd()
-    expect(page.state.pending.value).toBe(false)
-    expect(page.asked).toEqual([1, 2, 3])
-  })
-
-  it('asks a next page once however often the end is reached while it is on its way', async () => {
-    const page = pagingPage(40)
-    await page.firstPage()
-    page.state.reachEnd()
-    page.state.reachEnd()
-    // Slower than the list waits: the list lets go, the user scrolls on, and the pager refuses the same page.
-    await vi.advanceTimersByTimeAsync(LIST_TIMING.releaseMs + 10)
-    page.state.userScrolled()
-    page.state.reachEnd()
-    page.state.reachEnd()
-    expect(page.asked).toEqual([1, 2])
-    await page.answer()
-    expect(page.rows).toHaveLength(20)
-    expect(new Set(page.rows.map((r) => r.id)).size).toBe(20)
-    page.state.reachEnd()
-    await page.answer()
-    expect(page.asked).toEqual([1, 2, 3])
-    expect(page.rows).toHaveLength(30)
-  })
-
-  it('stays usable after a failed page: the same page is asked again once the user scrolls', async () => {
-    const page = pagingPage(25)
-    await page.firstPage()
-    page.state.reachEnd()
-    await page.answer(false)
-    expect(page.state.pending.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(LIST_TIMING.releaseMs)
-    expect(page.state.pending.value).toBe(false)
-    // No retry by itself: that would repeat the failure's message in a loop.
-    page.state.reachEnd()
-    expect(page.asked).toEqual([1, 2])
-    page.state.userScrolled()
-    page.state.reachEnd()
-    await page.answer()
-    expect(page.asked).toEqual([1, 2, 2])
-    expect(page.rows.map((r) => r.id).slice(-3)).toEqual([18, 19, 20])
-  })
-
-  it('follows a page that never reports: new rows end the wait, the end of the list is let go', async () => {
-    const page = pagingPage(15, false)
-    await page.firstPage()
-    page.state.reachEnd()
-    await page.answer()
-    expect(page.rows).toHaveLength(15)
-    expect(page.state.pending.value).toBe(false)
-    page.state.reachEnd()
-    expect(page.asked).toEqual([1, 2])
-    await vi.advanceTimersByTimeAsync(LIST_TIMING.releaseMs)
-    expect(page.state.pending.value).toBe(false)
-    page.state.userScrolled()
-    page.state.reachEnd()
-    expect(page.state.pending.value).toBe(true)
-  })
-
-  it('pages again after the page replaced its rows with a new first page', async () => {
-    const page = pagingPage(12)
-    await page.firstPage()
-    page.state.reachEnd()
-    await page.answer()
-    expect(page.state.finished.value).toBe(true)
-    await page.firstPage()
-    expect(page.state.finished.value).toBe(false)
-    page.state.reachEnd()
-    await page.answer()
-    expect(page.asked).toEqual([1, 2, 1, 2])
-    expect(page.rows).toHaveLength(12)
-  })
-
-  it('never reports the end for a reply without a total', () => {
-    const state = createListState(() => undefined)
-    state.reachEnd()
-    state.loadSuccess({ list: new Array(30).fill(0) })
-    expect(state.finished.value).toBe(false)
-    expect(state.more.value).toBe(true)
-    state.dispose()
-  })
-})
-
-describe('base-scroll', () => {
-  function host(onLoad?: () => void, option?: object) {
-    const rows = ref<number[]>([])
-    const list = ref<BaseScrollExpose>()
+describe('base-scroll over a page list', () => {
+  function listPage(totals: Record<number, number>) {
+    const server = endpoint(totals)
+    const filter = ref(1)
+    let list!: ListController<Row>
     const Page = defineComponent({
-      setup: () => () =>
-        h(
-          BaseScroll,
-          { ref: list, option, ...(onLoad ? { onLoad } : {}) },
-          { default: () => rows.value.map((n) => h('div', { class: 'row', key: n }, String(n))) },
-        ),
+      setup() {
+        list = useList<Row, { status: number }>({ fetch: (p: { status: number } & PageParams) => server.api.getList({ ...p }), params: () => ({ status: filter.value }) })
+        void list.reset()
+        return () => h(BaseScroll, { source: list }, { default: () => list.rows.map((r) => h('div', { class: 'row', key: r.id }, r.id)) })
+      },
     })
-    return { wrapper: mount(Page), rows, list }
+    const wrapper = mount(Page)
+    return { ...server, wrapper, filter, list: () => list, screen: layout(wrapper) }
   }
 
-  it("emits load when the list reaches its end, shows the ring while it is pending, and takes the page's report", async () => {
-    const onLoad = vi.fn()
-    const { wrapper, list } = host(onLoad)
-    wrapper.findComponent(List).vm.$emit('load')
-    await nextTick()
-    expect(onLoad).toHaveBeenCalledTimes(1)
-    expect(wrapper.text()).toContain('加载中...')
-    list.value?.loadSuccess({ list: new Array(20).fill(0), total: 20 })
-    await nextTick()
-    expect(wrapper.text()).toContain('没有更多了')
-    wrapper.findComponent(List).vm.$emit('load')
-    expect(onLoad).toHaveBeenCalledTimes(1)
+  it('pages again with a new filter after the old one reached its end', async () => {
+    const page = listPage({ 1: 12, 2: 35 })
+    await page.answer()
+    await page.screen.scrollToEnd()
+    await page.answer()
+    expect(page.list().status).toBe('finished')
+    expect(page.wrapper.text()).toContain('没有更多了')
+    // A taller first page of another filter: the list must page on.
+    page.filter.value = 2
+    void page.list().reset()
+    await page.answer()
+    await page.screen.scrollToEnd()
+    await page.answer()
+    expect(page.asked).toEqual(['1:1', '1:2', '2:1', '2:2'])
+    expect(page.wrapper.findAll('.row')).toHaveLength(20)
+    expect(page.wrapper.text()).toContain('上拉加载更多')
+  })
+
+  it('shows a failed page with a retry that asks the same page, keeping the rows', async () => {
+    const page = listPage({ 1: 30 })
+    await page.answer()
+    await page.screen.scrollToEnd()
+    expect(page.wrapper.find('[data-status="loading"]').exists()).toBe(true)
+    await page.answer(false)
+    expect(page.wrapper.findAll('.row')).toHaveLength(10)
+    const retry = page.wrapper.find('.base-scroll__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    // Reaching the end again does not repeat the failure by itself.
+    await page.screen.scrollToEnd()
+    expect(page.asked).toEqual(['1:1', '1:2'])
+    await retry.trigger('click')
+    await page.answer()
+    expect(page.asked).toEqual(['1:1', '1:2', '1:2'])
+    expect(page.wrapper.findAll('.row')).toHaveLength(20)
+  })
+
+  it('shows the ring while the first page comes, then the empty view for an empty list', async () => {
+    const page = listPage({ 1: 0 })
+    expect(page.wrapper.find('.base-scroll__overlay[role="status"]').exists()).toBe(true)
+    await page.answer()
+    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.find('.base-scroll__pullup').exists()).toBe(false)
+  })
+
+  it('starts the list anew on a pull-down refresh', async () => {
+    const page = listPage({ 1: 12 })
+    await page.answer()
+    page.wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await page.answer()
+    expect(page.asked).toEqual(['1:1', '1:1'])
+    expect(page.wrapper.findAll('.row')).toHaveLength(10)
+  })
+})
+
+describe('base-scroll fed by load and loadSuccess', () => {
+  /** A page as the hand-paging pages are written: first page, then next pages on `load`, reported or not. */
+  function pagingPage(totals: Record<number, number>, report = true) {
+    const server = endpoint(totals)
+    const pager = useApiFetch<Row>(server.api)
+    const rows = ref<Row[]>([])
+    const list = ref<BaseScrollExpose>()
+    const params: ListParams = { status: 1 }
+    const onLoad = () => {
+      pager
+        .nextList(params)
+        .then((reply) => {
+          rows.value.push(...reply.records)
+          if (report) list.value?.loadSuccess({ list: rows.value, total: reply.total })
+        })
+        .catch(() => undefined)
+    }
+    const Page = defineComponent({
+      setup: () => () => h(BaseScroll, { ref: list, onLoad }, { default: () => rows.value.map((r) => h('div', { class: 'row', key: r.id, style: 'height: 10px' }, r.id)) }),
+    })
+    const wrapper = mount(Page)
+    const screen = layout(wrapper)
+    async function firstPage(status = 1) {
+      params.status = status
+      const reply = pager.getList(params)
+      await server.answer()
+      rows.value = (await reply).records
+      await screen.measured()
+    }
+    async function answer(ok = true) {
+      await server.answer(ok)
+      await screen.measured()
+    }
+    return { ...server, answer, wrapper, rows, list, firstPage, screen }
+  }
+
+  it("emits load at the end, shows the ring while it is pending, and takes the page's report", async () => {
+    const page = pagingPage({ 1: 20 })
+    await page.firstPage()
+    await page.screen.scrollToEnd()
+    expect(page.wrapper.text()).toContain('加载中...')
+    await page.answer()
+    expect(page.wrapper.text()).toContain('没有更多了')
+    await page.screen.scrollToEnd()
+    expect(page.asked).toEqual(['1:1', '1:2'])
+  })
+
+  it('pages again after reset() when the page starts its list anew', async () => {
+    const page = pagingPage({ 1: 12, 2: 40 })
+    await page.firstPage()
+    await page.screen.scrollToEnd()
+    await page.answer()
+    expect(page.wrapper.text()).toContain('没有更多了')
+    await page.firstPage(2)
+    page.list.value?.reset()
+    await page.screen.scrollToEnd()
+    await page.answer()
+    expect(page.asked).toEqual(['1:1', '1:2', '2:1', '2:2'])
+    expect(page.rows.value).toHaveLength(20)
+  })
+
+  it('follows a page that never reports: the wait ends with its rows; an unanswered load waits for the next scroll', async () => {
+    const page = pagingPage({ 1: 15 }, false)
+    await page.firstPage()
+    await page.screen.scrollToEnd()
+    await page.answer()
+    expect(page.rows.value).toHaveLength(15)
+    expect(page.wrapper.text()).not.toContain('加载中...')
+    // The end: the pager refuses and the page says nothing.
+    await page.screen.scrollToEnd()
+    expect(page.wrapper.text()).toContain('加载中...')
+    await vi.advanceTimersByTimeAsync(LIST_TIMING.releaseMs)
+    expect(page.wrapper.text()).not.toContain('加载中...')
+    await page.screen.measured()
+    expect(page.wrapper.text()).not.toContain('加载中...')
+    await page.screen.scrollToEnd()
+    expect(page.wrapper.text()).toContain('加载中...')
+    expect(page.asked).toEqual(['1:1', '1:2'])
+  })
+
+  it('pages only for a page that listens, and switches the pull-down off with disabledRefresh', () => {
+    const container = mount(BaseScroll, { props: { option: { disabledRefresh: true } } })
+    expect(container.find('.base-scroll__pullup').exists()).toBe(false)
+    expect(container.findComponent(PullRefresh).props('disabled')).toBe(true)
+    const paging = mount(BaseScroll, { props: { onLoad: () => undefined } })
+    expect(paging.findComponent(PullRefresh).props('disabled')).toBe(false)
   })
 
   it('shows the empty view once an empty list has had time to fill', async () => {
-    const { wrapper } = host(() => undefined)
+    const wrapper = mount(BaseScroll, { props: { onLoad: () => undefined } })
     expect(wrapper.text()).not.toContain('暂无数据')
     await vi.advanceTimersByTimeAsync(LIST_TIMING.emptyGraceMs)
     expect(wrapper.text()).toContain('暂无数据')
     expect(wrapper.find('.base-scroll__empty-picture').exists()).toBe(true)
-  })
-
-  it('pages only for a page that listens, and switches the pull-down off with disabledRefresh', () => {
-    const container = host(undefined, { disabledRefresh: true })
-    expect(container.wrapper.findComponent(List).props('disabled')).toBe(true)
-    expect(container.wrapper.findComponent(PullRefresh).props('disabled')).toBe(true)
-    const paging = host(() => undefined)
-    expect(paging.wrapper.findComponent(List).props('disabled')).toBe(false)
-    expect(paging.wrapper.findComponent(PullRefresh).props('disabled')).toBe(false)
   })
 
   it('passes every scroll of the list on', async () => {
@@ -208,5 +250,33 @@ describe('base-scroll', () => {
     const wrapper = mount(BaseScroll, { props: { onScroll } })
     await wrapper.find('.base-scroll').trigger('scroll')
     expect(onScroll).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the reported list state', () => {
+  it('ends a load when the content grows, and starts over when it shrinks', () => {
+    const emitted = vi.fn()
+    const state = createReportedList(emitted)
+    state.contentResized(1000)
+    state.reachEnd(true)
+    expect(state.status.value).toBe('loading')
+    state.contentResized(2000)
+    expect(state.status.value).toBe('idle')
+    state.reachEnd(true)
+    state.loadSuccess({ list: new Array(30).fill(0), total: 30 })
+    expect(state.status.value).toBe('finished')
+    state.contentResized(500)
+    expect(state.status.value).toBe('idle')
+    state.reachEnd(false)
+    expect(emitted).toHaveBeenCalledTimes(3)
+    state.dispose()
+  })
+
+  it('never reports the end for a reply without a total', () => {
+    const state = createReportedList(() => undefined)
+    state.reachEnd(true)
+    state.loadSuccess({ list: new Array(30).fill(0) })
+    expect(state.status.value).toBe('idle')
+    state.dispose()
   })
 })

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import type { ListStatus } from '@/utils/useList'
 
 /** What a paging page reports after it has appended a next page. */
 export interface LoadSuccessInfo {
@@ -25,55 +26,48 @@ export interface ListTiming {
 
 export const LIST_TIMING: ListTiming = { releaseMs: 1500, emptyGraceMs: 800 }
 
-export interface ListState {
-  /** A load is on its way: the pull-up ring shows and no second load is emitted. */
-  pending: Ref<boolean>
-  /** The page reported that every row is in. */
-  finished: Ref<boolean>
-  /** The page reported a next page and more rows can come. */
-  more: Ref<boolean>
-  /** A load went unanswered: the next one waits for the user to scroll again. */
-  stalled: Ref<boolean>
+/** The state of a list that a page feeds through `load` and `loadSuccess`. */
+export interface ReportedList {
+  status: Ref<ListStatus>
   /** The list has no content yet and may still get some: show the ring. */
   waiting: Ref<boolean>
   /** The list has no content: show the empty view. */
   empty: Ref<boolean>
-  reachEnd(): void
+  /** The list reached its end. `byUser`: the user scrolled it there. */
+  reachEnd(byUser: boolean): void
   loadSuccess(info: LoadSuccessInfo): void
+  /** The page started its list anew: paging starts over. */
+  reset(): void
   contentResized(height: number): void
-  userScrolled(): void
   dispose(): void
 }
 
 /**
- * The load state of one list, from its creation to its removal. The pages answer a
- * `load` in three ways: with `loadSuccess` after a next page, by just appending rows
- * (the task lists never report), or not at all (their pager refused: the end, a page
- * still on its way, a failed page). The state follows all three: a report or new
- * content ends the wait; an unanswered load is let go after a while, and the next load
- * then waits for the user's next scroll, so that a failed page is asked again only when
- * the user asks for it.
+ * The list of a page that pages by hand: it hears `load` and answers in one of three
+ * ways: with `loadSuccess` after a next page, by just appending rows (the task lists
+ * never report), or not at all (its pager refused: the end, a page still on its way, a
+ * failed page). Status: a report or new content ends the `loading`; an unanswered load is
+ * let go after a while, and the next load then waits for the user's own scroll, so that a
+ * failed page is asked again only when the user asks for it. A page that starts its list
+ * anew calls `reset()` (fewer rows than before count as a new list too).
+ *
+ * Pages written now use `useList` instead, which knows the replies and needs none of this.
  */
-export function createListState(emitLoad: () => void, timing: ListTiming = LIST_TIMING): ListState {
-  const pending = ref(false)
-  const finished = ref(false)
-  const more = ref(false)
-  const stalled = ref(false)
+export function createReportedList(emitLoad: () => void, timing: ListTiming = LIST_TIMING): ReportedList {
+  const status = ref<ListStatus>('idle')
   const waiting = ref(true)
   const empty = ref(false)
+  // An unanswered load: the next one needs the user's scroll.
+  let quiet = false
   let height = 0
   let releaseTimer: ReturnType<typeof setTimeout> | undefined
   let emptyTimer: ReturnType<typeof setTimeout> | undefined
 
-  function stopRelease(): void {
+  function settle(next: ListStatus): void {
     clearTimeout(releaseTimer)
     releaseTimer = undefined
-  }
-
-  function settle(): void {
-    stopRelease()
-    pending.value = false
-    stalled.value = false
+    quiet = false
+    status.value = next
   }
 
   function startEmptyGrace(): void {
@@ -87,39 +81,34 @@ export function createListState(emitLoad: () => void, timing: ListTiming = LIST_
     }, timing.emptyGraceMs)
   }
 
-  function reachEnd(): void {
-    if (pending.value || finished.value || stalled.value) return
-    pending.value = true
+  function reachEnd(byUser: boolean): void {
+    if (status.value !== 'idle' || (quiet && !byUser)) return
+    quiet = false
+    status.value = 'loading'
     releaseTimer = setTimeout(() => {
       releaseTimer = undefined
-      pending.value = false
-      stalled.value = true
+      status.value = 'idle'
+      quiet = true
     }, timing.releaseMs)
     try {
       emitLoad()
     } catch (error) {
-      settle()
+      settle('idle')
       throw error
     }
   }
 
   function loadSuccess(info: LoadSuccessInfo): void {
-    settle()
     const total = info.total
-    finished.value = typeof total === 'number' && Number.isFinite(total) && info.list.length >= total
-    more.value = !finished.value
+    const allIn = typeof total === 'number' && Number.isFinite(total) && info.list.length >= total
+    settle(allIn ? 'finished' : 'idle')
   }
 
   function contentResized(next: number): void {
     const before = height
     height = next
-    if (next > before) settle()
-    // Fewer rows than before: the page started its list anew, and paging starts over.
-    if (next < before) {
-      finished.value = false
-      more.value = false
-      stalled.value = false
-    }
+    if (next > before && status.value === 'loading') settle('idle')
+    if (next < before) settle('idle')
     if (next > 0) {
       clearTimeout(emptyTimer)
       emptyTimer = undefined
@@ -130,20 +119,18 @@ export function createListState(emitLoad: () => void, timing: ListTiming = LIST_
     }
   }
 
-  function userScrolled(): void {
-    stalled.value = false
-  }
-
   function dispose(): void {
-    stopRelease()
+    clearTimeout(releaseTimer)
     clearTimeout(emptyTimer)
   }
 
   startEmptyGrace()
-  return { pending, finished, more, stalled, waiting, empty, reachEnd, loadSuccess, contentResized, userScrolled, dispose }
+  return { status, waiting, empty, reachEnd, loadSuccess, reset: () => settle('idle'), contentResized, dispose }
 }
 
 /** What a page reaches through its reference to the list (always named "list"). */
 export interface BaseScrollExpose {
   loadSuccess(info: LoadSuccessInfo): void
+  /** The page started its list anew (another filter, a search): paging starts over. */
+  reset(): void
 }

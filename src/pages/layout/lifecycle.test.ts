@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { keepAwake } from '@/platform/wakeLock'
+import { takeKeepAwake } from '@/platform/wakeLock'
 import Layout from './index.vue'
 
 const hooks: { load?: () => void; unload?: () => void } = {}
@@ -9,7 +9,7 @@ vi.mock('@/platform/pages', () => ({
   onLoad: (fn: () => void) => (hooks.load = fn),
   onUnload: (fn: () => void) => (hooks.unload = fn),
 }))
-vi.mock('@/platform/wakeLock', () => ({ keepAwake: vi.fn(() => Promise.resolve(true)), releaseAwake: vi.fn() }))
+vi.mock('@/platform/wakeLock', () => ({ takeKeepAwake: vi.fn(() => ({ release: vi.fn(), released: false, taken: Promise.resolve(true) })) }))
 vi.mock('@/utils/appUpdate', () => ({ checkAppUpdate: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/safeMessage', () => ({ safeMessageApi: { getList: () => Promise.resolve({ records: [] }) } }))
 
@@ -37,7 +37,7 @@ describe('the tab container after it has gone', () => {
     answerPermission(1)
     answerDict([])
     await flushPromises()
-    expect(keepAwake).not.toHaveBeenCalled()
+    expect(takeKeepAwake).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(timers)
   })
 })

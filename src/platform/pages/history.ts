@@ -1,3 +1,4 @@
+import { releaseWithScope, type Handle } from '../shared'
 import { navigateBack, onStackChange, pageStack, topPage, type BackPressSource } from './stack'
 
 /**
@@ -59,24 +60,41 @@ export function attachHistory(): void {
   })
 }
 
-const interceptors: (() => void)[] = []
+type Interception = { close: () => void }
+const interceptors: Interception[] = []
 
 /**
  * While something lies over the page (a full-screen preview), the back action closes it
- * instead of the page. Returns the function that removes the interceptor.
+ * instead of the page. Each call is its own interception, taken by the handle it returns:
+ * the latest one is served first, and releasing a handle removes that interception only
+ * (an interception served by a back press is gone already).
  */
-export function interceptBack(close: () => void): () => void {
-  interceptors.push(close)
-  return () => {
-    const at = interceptors.lastIndexOf(close)
-    if (at >= 0) interceptors.splice(at, 1)
+export function interceptBack(close: () => void): Handle {
+  const entry: Interception = { close }
+  interceptors.push(entry)
+  let released = false
+  return {
+    release() {
+      if (released) return
+      released = true
+      const at = interceptors.indexOf(entry)
+      if (at >= 0) interceptors.splice(at, 1)
+    },
+    get released() {
+      return released
+    },
   }
+}
+
+/** As interceptBack, released when the calling component's scope ends. */
+export function useBackInterception(close: () => void): Handle {
+  return releaseWithScope(interceptBack(close))
 }
 
 function topHandles(from: BackPressSource): boolean {
   const interceptor = interceptors.pop()
   if (interceptor) {
-    interceptor()
+    interceptor.close()
     return true
   }
   const top = topPage()

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { BackPressSource, HookName, PageInstance } from './stack'
 import type { EventChannel } from './eventChannel'
 import type { Query } from './types'
@@ -13,31 +13,52 @@ export function usePage(): PageInstance {
   return page
 }
 
-function register(name: HookName, fn: (query?: Query) => void): void {
-  const page = usePage()
-  page.hooks[name].push(fn)
+/** Removes the hook it was returned for, and only that one. */
+export type RemoveHook = () => void
+
+/**
+ * Adds `fn` to a list of the page's hooks until the registering component (or effect
+ * scope) ends: a child that comes and goes with `v-if` leaves nothing behind, and each
+ * return to the page runs the hooks of the components that are there.
+ */
+function keep<F>(list: F[], fn: F): RemoveHook {
+  list.push(fn)
+  let removed = false
+  const remove = () => {
+    if (removed) return
+    removed = true
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  }
+  if (getCurrentScope()) onScopeDispose(remove)
+  return remove
+}
+
+function register(name: HookName, fn: (query?: Query) => void): RemoveHook {
+  return keep(usePage().hooks[name], fn)
 }
 
 /** Runs once, before the first render, with the page's query (values as texts). */
-export function onLoad(fn: (query: Query) => void): void {
-  register('load', (q) => fn(q ?? {}))
+export function onLoad(fn: (query: Query) => void): RemoveHook {
+  return register('load', (q) => fn(q ?? {}))
 }
-export function onShow(fn: () => void): void {
-  register('show', fn)
+export function onShow(fn: () => void): RemoveHook {
+  return register('show', fn)
 }
-export function onHide(fn: () => void): void {
-  register('hide', fn)
+export function onHide(fn: () => void): RemoveHook {
+  return register('hide', fn)
 }
-export function onReady(fn: () => void): void {
-  register('ready', fn)
+export function onReady(fn: () => void): RemoveHook {
+  return register('ready', fn)
 }
-export function onUnload(fn: () => void): void {
-  register('unload', fn)
+/** Runs when the page leaves the stack, before its components unmount. */
+export function onUnload(fn: () => void): RemoveHook {
+  return register('unload', fn)
 }
 
 /** Return true to keep the page: the default back action is then not taken. */
-export function onBackPress(fn: (from: BackPressSource) => boolean | void): void {
-  usePage().backPress.push(fn)
+export function onBackPress(fn: (from: BackPressSource) => boolean | void): RemoveHook {
+  return keep(usePage().backPress, fn)
 }
 
 /** The channel to the page that opened this one. */

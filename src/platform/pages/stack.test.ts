@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import PageHost from './PageHost.vue'
 import { registerRoutes } from './registry'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
-import { onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
+import { handleBackPress } from './history'
 import type { RouteDef } from './types'
 
 const log: string[] = []
@@ -166,5 +167,53 @@ describe('page stack', () => {
     result.eventChannel?.emit('reply', 'from opener')
     expect(log).toContain('opener heard from opened')
     expect(log).toContain('opened heard from opener')
+  })
+
+  it("runs a child's hooks once per return, and none after the child has gone", async () => {
+    const childShown = ref(true)
+    const Child = defineComponent({
+      setup() {
+        onShow(() => log.push('child:show'))
+        onBackPress(() => void log.push('child:back'))
+        return () => h('i')
+      },
+    })
+    const Parent = defineComponent({ setup: () => () => h('div', childShown.value ? [h(Child)] : []) })
+    registerRoutes({ routes, pages: { 'pages/a/index': async () => Parent, 'pages/b/index': async () => LoggingPage } })
+    await reLaunch('/pages/a/index')
+    // Shown and hidden three times by v-if, then shown again.
+    for (let i = 0; i < 3; i++) {
+      childShown.value = false
+      await nextTick()
+      childShown.value = true
+      await nextTick()
+    }
+    await navigateTo('/pages/b/index')
+    log.length = 0
+    await navigateBack()
+    expect(log.filter((l) => l === 'child:show')).toHaveLength(1)
+    childShown.value = false
+    await nextTick()
+    await navigateTo('/pages/b/index')
+    log.length = 0
+    await navigateBack()
+    handleBackPress('navigateBack')
+    expect(log).not.toContain('child:show')
+    expect(log).not.toContain('child:back')
+  })
+
+  it('removes a hook by the remover it returned, and only that one', async () => {
+    const Page = defineComponent({
+      setup() {
+        const drop = onShow(() => log.push('dropped:show'))
+        onShow(() => log.push('kept:show'))
+        drop()
+        drop()
+        return () => h('div')
+      },
+    })
+    registerRoutes({ routes, pages: { 'pages/a/index': async () => Page } })
+    await reLaunch('/pages/a/index')
+    expect(log).toEqual(['kept:show'])
   })
 })
