@@ -14,6 +14,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
+  globalTeardown: './e2e/policyTeardown.ts',
   use: {
     ...devices['Pixel 7'],
     baseURL,
@@ -30,6 +31,6 @@ export default defineConfig({
     url: `${baseURL}/__dev/log`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { STAND_IN_QUIET: '1' },
+    env: { STAND_IN_QUIET: '1', STAND_IN_TEST_CONTROLS: '1' },
   },
 })

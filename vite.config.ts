@@ -8,6 +8,8 @@ import { rpxPlugin } from './build/rpx.ts'
 import { baseComponentsResolver } from './build/baseComponents.ts'
 import { devServerPlugin } from './dev-server/plugin.ts'
 import { staticFolderPlugin } from './build/staticFolder.ts'
+import { cspPlugin } from './build/csp.ts'
+import { iconFontPlugin } from './build/iconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -22,19 +24,24 @@ export default defineConfig(({ mode }) => ({
     }),
     devServerPlugin(),
     staticFolderPlugin(root),
+    iconFontPlugin(resolve(root, 'node_modules/.cache/vant-icon-font')),
+    cspPlugin(),
   ],
   resolve: {
     alias: { '@': resolve(root, 'src') },
   },
+  // No CORS: the app and the stand-in share one origin, and no page of another port may read them.
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT) || 5173,
     strictPort: true,
+    cors: false,
   },
   preview: {
     host: '127.0.0.1',
     port: Number(process.env.PORT) || 4173,
     strictPort: true,
+    cors: false,
   },
   build: {
     // E2E_OUT_DIR lets several browser-test runs build side by side.

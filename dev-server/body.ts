@@ -26,10 +26,18 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   })
 }
 
+/** Whether a Content-Type header names JSON ("application/json", any parameters, any letter case). */
+export function isJsonType(contentType: string): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType.trim())
+}
+
+/**
+ * A JSON endpoint takes JSON only: another site's form can send text/plain or url-encoded
+ * bodies without asking first, a JSON body it cannot send. Uploads come as multipart.
+ */
 export function parseBody(raw: Buffer | null, contentType: string): ParsedBody {
   if (raw === null) return { kind: 'invalid', reason: '请求体过大' }
-  const type = contentType.toLowerCase()
-  if (type.startsWith('multipart/form-data')) {
+  if (contentType.toLowerCase().startsWith('multipart/form-data')) {
     try {
       return { kind: 'form', form: parseMultipart(raw, contentType) }
     } catch (error) {
@@ -38,10 +46,8 @@ export function parseBody(raw: Buffer | null, contentType: string): ParsedBody {
     }
   }
   const text = raw.toString('utf8')
-  if (type.startsWith('application/x-www-form-urlencoded')) {
-    return { kind: 'json', value: Object.fromEntries(new URLSearchParams(text)) }
-  }
   if (text.trim() === '') return { kind: 'json', value: {} }
+  if (!isJsonType(contentType)) return { kind: 'invalid', reason: '请求体必须是 JSON（Content-Type: application/json）' }
   try {
     return { kind: 'json', value: JSON.parse(text) as JsonValue }
   } catch {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { issueToken } from './auth.ts'
-import { readBody } from './body.ts'
+import { isJsonType, readBody } from './body.ts'
 import { parseDelay } from './delays.ts'
 import { sendJson } from './envelope.ts'
 import { parseFault } from './faults.ts'
@@ -12,6 +12,13 @@ import { findUser } from './users.ts'
 /** Where the browser tests steer the stand-in; never under the API base. */
 export const CONTROL_BASE = '/__dev'
 
+/** The test run turns the controls on; `npm start` leaves them off, and then they do not exist. */
+export const TEST_CONTROLS_ENV = 'STAND_IN_TEST_CONTROLS'
+
+export function testControlsEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env[TEST_CONTROLS_ENV] === '1'
+}
+
 const MAX_CONTROL_BODY = 64 * 1024
 
 class ControlError extends Error {}
@@ -21,6 +28,7 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
   if (raw === null) throw new ControlError('body too large')
   const text = raw.toString('utf8').trim()
   if (text === '') return {}
+  if (!isJsonType(req.headers['content-type'] ?? '')) throw new ControlError('the body must be sent as application/json')
   try {
     return JSON.parse(text)
   } catch {
@@ -67,9 +75,44 @@ const controls: Record<string, Control> = {
     parts.calls.clear()
     return { ok: true }
   },
+  'POST /csp': async (parts, req) => {
+    const body = await jsonBody(req)
+    if (!isRecord(body)) throw new ControlError('a violation report is a record')
+    parts.violations.push(body)
+    parts.say(`Content-Security-Policy violation: ${JSON.stringify(body)}`)
+    return { ok: true }
+  },
+  'GET /csp': async (parts) => parts.violations,
+  'POST /csp/clear': async (parts) => {
+    parts.violations.length = 0
+    return { ok: true }
+  },
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * The controls hand out tokens and steer every answer, so only the app's own pages and
+ * the test runner may use them: a loopback Host (no other name resolving here), an
+ * Origin, when the browser sends one, that is this very server, and no page of another site.
+ */
+export function callerRefusal(req: IncomingMessage): string | null {
+  const host = (req.headers.host ?? '').toLowerCase()
+  const hostname = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
+  if (!LOOPBACK.has(hostname)) return `test controls answer on a loopback address only, not "${host}"`
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== `http://${host}`) return `test controls answer the app's own origin only, not "${origin}"`
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return `test controls answer the app's own pages only (${site})`
+  return null
 }
 
 export async function handleControl(parts: StandInParts, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const refused = callerRefusal(req)
+  if (refused) {
+    sendJson(res, 403, { error: refused })
+    return
+  }
   const { path } = splitUrl(req.url ?? '/')
   const key = `${(req.method ?? 'GET').toUpperCase()} ${path.slice(CONTROL_BASE.length)}`
   const control = controls[key]

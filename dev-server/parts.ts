@@ -1,4 +1,5 @@
 import type { CallLog } from './callLog.ts'
+import type { JsonValue } from './json.ts'
 import type { DelayBoard } from './delays.ts'
 import type { FaultBoard } from './faults.ts'
 import type { Router } from './router.ts'
@@ -12,6 +13,8 @@ export interface StandInParts {
   faults: FaultBoard
   delays: DelayBoard
   calls: CallLog
+  /** Content-Security-Policy violations the app's pages reported; a reset keeps them, so a run sees them all. */
+  violations: JsonValue[]
   timers: Timers
   /** One line of console output, silenced in quiet mode. */
   say: (line: string) => void

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { handleApi } from './api.ts'
 import { API_BASE } from './apiPath.ts'
 import { CallLog } from './callLog.ts'
-import { CONTROL_BASE, handleControl } from './control.ts'
+import { CONTROL_BASE, handleControl, testControlsEnabled } from './control.ts'
 import { DelayBoard } from './delays.ts'
 import { sendJson } from './envelope.ts'
 import { FaultBoard } from './faults.ts'
@@ -36,6 +36,8 @@ export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (erro
 export interface StandInOptions {
   /** No console line per call; defaults to STAND_IN_QUIET=1. */
   quiet?: boolean
+  /** Serve the test controls under /__dev; defaults to STAND_IN_TEST_CONTROLS=1, which the browser tests set. */
+  testControls?: boolean
 }
 
 export interface StandIn {
@@ -48,6 +50,7 @@ export interface StandIn {
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const quiet = options.quiet ?? process.env.STAND_IN_QUIET === '1'
+  const testControls = options.testControls ?? testControlsEnabled()
   const say = (line: string) => {
     if (!quiet) console.log(`[stand-in] ${line}`)
   }
@@ -60,6 +63,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     faults: new FaultBoard(),
     delays: new DelayBoard(),
     calls: new CallLog(),
+    violations: [],
     timers,
     say,
   }
@@ -70,7 +74,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     let work: Promise<void>
     if (hasPrefix(path, API_BASE)) {
       work = handleApi(parts, req, res)
-    } else if (hasPrefix(path, CONTROL_BASE)) {
+    } else if (testControls && hasPrefix(path, CONTROL_BASE)) {
       work = handleControl(parts, req, res)
     } else if (path === MALL_PATH) {
       serveWebPage(res, MALL_PATH)

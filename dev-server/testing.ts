@@ -7,7 +7,7 @@ import { startStandIn, type RunningStandIn } from './standIn.ts'
 export function useStandIn(): { current: RunningStandIn } {
   const holder = {} as { current: RunningStandIn }
   beforeEach(async () => {
-    holder.current = await startStandIn(0, { quiet: true })
+    holder.current = await startStandIn(0, { quiet: true, testControls: true })
   })
   afterEach(async () => {
     await holder.current.close()

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { agreeConsent, devLog, fault, readStored, resetStandIn, setVisibility, withoutUrgentNotices } from './support'
+import type { Page } from '@playwright/test'
+import { agreeConsent, devLog, expect, fault, readStored, resetStandIn, setVisibility, test, withoutUrgentNotices } from './support'
 
 // Covered pages stay in the document, hidden; a page is found by its route and must be the visible one.
 const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { devLog, fault, resetStandIn } from './support'
+import type { Page } from '@playwright/test'
+import { devLog, expect, fault, resetStandIn, test } from './support'
 
 const KIT = '/e2e/harness/index.html#/pages/displayKit/index'
 const LIST = '/app/safeStudy/list'

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { devLog, fault, resetStandIn } from './support'
+import type { Page } from '@playwright/test'
+import { devLog, expect, fault, resetStandIn, test } from './support'
 
 const HARNESS = '/e2e/harness/index.html'
 const formPage = (page: Page) => page.locator('.page-frame[data-route="pages/formKit/index"]:not([aria-hidden])')

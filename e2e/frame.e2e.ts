@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { fault, readStored, resetStandIn } from './support'
+import type { Page } from '@playwright/test'
+import { expect, fault, readStored, resetStandIn, test } from './support'
 
 const HARNESS = '/e2e/harness/index.html'
 // The browser's back button, as the user presses it (Playwright's goBack waits on its own navigation tracking).

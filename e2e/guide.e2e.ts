@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { agreeConsent, devLog, fault, resetStandIn } from './support'
+import type { Page } from '@playwright/test'
+import { agreeConsent, devLog, expect, fault, resetStandIn, test } from './support'
 
 const GUIDE = 'pages/Guide/index'
 const TABS = 'pages/layout/index'

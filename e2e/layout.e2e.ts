@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { agreeConsent, fault, readStored, resetStandIn, storeDirectly, withoutUrgentNotices } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { agreeConsent, expect, fault, readStored, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 const layout = (page: Page) => frame(page, 'pages/layout/index')

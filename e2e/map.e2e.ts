@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support'
 
 // What the map harness page offers the tests (e2e/harness/pages/MapKit.vue).
 declare global {

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { devLog, IOS_UA, readStored, resetStandIn, storeDirectly } from './support'
+import type { Page } from '@playwright/test'
+import { devLog, expect, IOS_UA, readStored, resetStandIn, storeDirectly, takeInlineRefusals, test } from './support'
 
 // The harness boots the app's platform, store and request layer; "notices" turns on the app's urgent-notice trigger.
 const ASKS = '/e2e/harness/index.html?notices#/pages/asks/index'
@@ -130,7 +130,7 @@ test('on an iPhone every permission resolves 1 without the explanation', async (
   await context.close()
 })
 
-test('server HTML runs nothing in the real browser', async ({ page }) => {
+test('server HTML runs nothing in the real browser', async ({ page, request }) => {
   const alerts: string[] = []
   page.on('dialog', (d) => {
     alerts.push(d.message())
@@ -160,6 +160,7 @@ test('server HTML runs nothing in the real browser', async ({ page }) => {
   await asks(page).locator('.html-source').fill('<a href="https://example.com/a">外部链接</a>')
   await expect(view.locator('a')).toHaveAttribute('rel', 'noopener noreferrer')
   await expect(view.locator('a')).toHaveAttribute('target', '_blank')
+  await takeInlineRefusals(request)
 })
 
 test('the pictures of the picture table are served where it points, doubled slashes and all', async ({ request, baseURL }) => {

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { agreeConsent, ANDROID_UA, devLog, IOS_UA, readStored, resetStandIn, setVisibility } from './support'
+import { agreeConsent, ANDROID_UA, devLog, expect, IOS_UA, readStored, resetStandIn, setVisibility, test } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 

@@ -1,11 +1,11 @@
-import { test, expect, chromium } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer } from 'node:net'
 import { chromiumPath, quietFlags } from './chromium'
-import { readStored } from './support'
+import { expect, readStored, test } from './support'
 
 const HARNESS = '/e2e/harness/index.html'
 

@@ -1,4 +1,55 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export { expect }
+
+/** A Content-Security-Policy violation as the app's pages report it (src/cspReport.ts). */
+export interface PolicyViolation {
+  directive: string
+  blocked: string
+  sample: string
+  source: string
+  page: string
+}
+
+export const describeViolation = (v: PolicyViolation): string =>
+  `${v.directive} refused ${v.blocked || v.sample || 'an inline item'}${v.source ? ` (${v.source})` : ''}${v.page ? ` on ${v.page}` : ''}`
+
+/** Takes the violations reported so far, leaving none behind. */
+export async function takeViolations(request: APIRequestContext): Promise<PolicyViolation[]> {
+  const reply = await request.get('/__dev/csp')
+  expect(reply.ok(), 'the stand-in serves its test controls').toBe(true)
+  const found = (await reply.json()) as PolicyViolation[]
+  if (found.length) await request.post('/__dev/csp/clear')
+  return found
+}
+
+/**
+ * A test that hands the app hostile HTML on purpose: parsing it for the sanitiser makes the
+ * browser refuse its inline handlers and style elements, which the sanitiser then drops.
+ * Those refusals are taken here; anything else (a load from another host) still fails the test.
+ */
+export async function takeInlineRefusals(request: APIRequestContext): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 300))
+  const others = (await takeViolations(request)).filter((v) => !(v.blocked === 'inline' && ['script-src-attr', 'style-src-elem', 'script-src-elem'].includes(v.directive)))
+  expect(others.map(describeViolation), 'Content-Security-Policy violations besides inline code').toEqual([])
+}
+
+/**
+ * Every browser test: the app runs under its Content-Security-Policy, and a test whose
+ * pages were refused anything fails. (Tests that do not use this `test` are still
+ * caught at the end of the run, by e2e/policyTeardown.ts.)
+ */
+export const test = base.extend<{ policyWatch: void }>({
+  policyWatch: [
+    async ({ request }, use) => {
+      await takeViolations(request)
+      await use()
+      const found = await takeViolations(request)
+      expect(found.map(describeViolation), 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'

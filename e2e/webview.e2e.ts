@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { agreeConsent, readStored, resetStandIn, storeDirectly, withoutUrgentNotices } from './support'
+import type { Page } from '@playwright/test'
+import { agreeConsent, expect, readStored, resetStandIn, storeDirectly, takeInlineRefusals, test, withoutUrgentNotices } from './support'
 
 const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 
@@ -54,7 +54,7 @@ test('the content page shows plain text as characters, and a second opening find
   await expect(on(page, 'pages/htmlWebView/index').locator('.html-web-view__text')).toHaveText('')
 })
 
-test('rich text from the server is shown without its scripts', async ({ page }) => {
+test('rich text from the server is shown without its scripts', async ({ page, request }) => {
   await openWith(page, 'pages/htmlWebView/index', { htmlDetail: '<p>巡逻须知</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>' })
   const view = on(page, 'pages/htmlWebView/index')
   await expect(view.getByText('巡逻须知')).toBeVisible()
@@ -62,4 +62,5 @@ test('rich text from the server is shown without its scripts', async ({ page }) 
   await view.getByText('链接').click()
   expect(await page.evaluate(() => (window as Window & { __hit?: number }).__hit)).toBeUndefined()
   await expect(view.locator('script')).toHaveCount(0)
+  await takeInlineRefusals(request)
 })

@@ -7,6 +7,9 @@ import { install } from './install'
 import { consentConfig } from './consent'
 import { isHandledFailure } from './utils/request'
 import { installUrgentNotices } from './utils/urgentNotice'
+import { reportPolicyViolations } from './cspReport'
+
+if (import.meta.env.MODE === 'e2e') reportPolicyViolations()
 
 // A failed call has already told the user; pages that don't catch it must not surface an error.
 window.addEventListener('unhandledrejection', (event) => {

@@ -6,6 +6,9 @@ import { install } from '@/install'
 import { globalPopupRoute, routeTable as appRoutes } from '@/appConfig'
 import type { RouteDef } from '@/platform/pages/types'
 import { installUrgentNotices } from '@/utils/urgentNotice'
+import { reportPolicyViolations } from '@/cspReport'
+
+reportPolicyViolations()
 
 const style = { navigationStyle: 'default', navigationBarTitleText: '' } as const
 const routes: RouteDef[] = [
