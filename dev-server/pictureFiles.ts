@@ -7,7 +7,7 @@ import { resolveUpload } from './uploadFiles.ts'
 /**
  * The server's own pictures (icons, art, the splash poster...) in dev-server/files,
  * served beside the uploads under the same folder address. They are this project's own
- * drawings, made by pictures/generate.ts.
+ * drawings, made by pictures/generate.ts (the one video by pictures/video.ts).
  */
 export const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'files')
 
@@ -19,6 +19,7 @@ const SIGNATURES: ReadonlyArray<{ bytes: number[]; type: string }> = [
 /** By the file's first bytes: a picture keeps the name the app asks for (".jpg") whatever its format. */
 export function pictureType(file: string): string | null {
   if (file.toLowerCase().endsWith('.svg')) return 'image/svg+xml'
+  if (file.toLowerCase().endsWith('.webm')) return 'video/webm'
   const head = Buffer.alloc(4)
   const fd = openSync(file, 'r')
   try {
@@ -44,6 +45,9 @@ export function servePicture(req: IncomingMessage, res: ServerResponse, rawRelat
     // An SVG opened on its own runs nothing.
     ...(type === 'image/svg+xml' ? { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" } : {}),
     'Cache-Control': 'no-cache',
+    // The app draws these pictures on a canvas (the invitation poster) and exports it: a
+    // picture from another origin must be allowed, or the canvas could not be read.
+    'Access-Control-Allow-Origin': '*',
   })
   if (method === 'HEAD') res.end()
   else createReadStream(file).pipe(res)

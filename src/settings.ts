@@ -35,9 +35,13 @@ function hostOf(url: string): string {
   }
 }
 
+const proFileHost = stripSlash(text(env.VITE_PRO_FILE_HOST, text(env.VITE_PRO_HOST)))
+// Without a configured file host the file folder is on the app's own origin.
+const fileHost = proFileHost || (typeof location === 'undefined' ? '' : location.origin)
+
 export const settings = {
   proHost: stripSlash(text(env.VITE_PRO_HOST)),
-  proFileHost: stripSlash(text(env.VITE_PRO_FILE_HOST, text(env.VITE_PRO_HOST))),
+  proFileHost,
   devHost: stripSlash(text(env.VITE_DEV_HOST)),
   fallbackToken: text(env.VITE_FALLBACK_TOKEN),
   gaodeKey: text(env.VITE_GAODE_KEY),
@@ -52,6 +56,8 @@ export const settings = {
   shareMiniProgramId: text(env.VITE_SHARE_MINI_PROGRAM_ID),
   /** The web page a shared card falls back to; by default the app's own address. */
   shareWebUrl: text(env.VITE_SHARE_WEB_URL, typeof location === 'undefined' ? '' : `${location.origin}${location.pathname}`),
+  /** The trophy of the vote results: a full picture address on the file server. */
+  voteTrophyImage: text(env.VITE_VOTE_TROPHY_IMAGE, `${fileHost}/uploadFile/vote/trophy.png`),
   /** Hosts whose pages the web view may show; by default the server's host, or the app's own in development. */
   webViewHosts: hostsOf(text(env.VITE_WEB_VIEW_HOSTS)).length
     ? hostsOf(text(env.VITE_WEB_VIEW_HOSTS))

@@ -203,6 +203,37 @@ const splashPoster: Drawing = {
   },
 }
 
+/** A fixed code-like pattern: it looks like a QR code and encodes nothing. */
+const codePicture: Drawing = {
+  path: 'icon/qrcode.png',
+  width: 290,
+  height: 290,
+  draw(p) {
+    const cell = 10
+    const size = 25
+    const at = (x: number, y: number, w = 1, h = 1, colour = hex('#000000')) => p.paint(rect((x + 2) * cell, (y + 2) * cell, w * cell, h * cell), colour)
+    p.fill(WHITE)
+    const finder = (x: number, y: number) => {
+      at(x, y, 7, 7)
+      at(x + 1, y + 1, 5, 5, WHITE)
+      at(x + 2, y + 2, 3, 3)
+    }
+    finder(0, 0)
+    finder(size - 7, 0)
+    finder(0, size - 7)
+    const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= size - 8 && y < 8) || (x < 8 && y >= size - 8)
+    let seed = 20240611
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        seed = (seed * 1103515245 + 12345) % 2147483648
+        if (!inFinder(x, y) && seed % 3 === 0) at(x, y)
+      }
+    }
+  },
+}
+
+const candidateColours = ['#0082FF', '#FA541C', '#52C41A', '#722ED1', '#FAAD14', '#13C2C2']
+
 /** The remote pictures named by the app's picture table, plus the pictures of the stand-in's own data. */
 export const drawings: Drawing[] = [
   // Entry icons.
@@ -277,6 +308,9 @@ export const drawings: Drawing[] = [
   splashPoster,
   backdrop('notice/dialog_notice.png', 600, 760, '#FF7A45', '#FFC069', 'bell'),
   backdrop('carousel/dialog.png', 600, 760, '#1677FF', '#91CAFF', 'bell'),
+  codePicture,
+  ...candidateColours.map((colour, i) => backdrop(`vote/candidate-${i + 1}.png`, 400, 300, colour, '#ffffff', 'person')),
+  tile('vote/trophy.png', '#FAAD14', 'trophy', 256),
 ]
 
 /** The map icons packaged with the app. */
@@ -288,6 +322,8 @@ export const packagedDrawings: Drawing[] = [
   marker('static/icons/map_red.png', '#F5222D', 'dot'),
   warningMarker,
   marker('static/icons/postion1.png', BLUE, 'dot'),
+  // The wall's picture for an author without one.
+  tile('static/icons/safe/user.jpg', '#BFBFBF', 'person', 96),
 ]
 
 export type { Rgba }

@@ -17,6 +17,8 @@ import { safeStudy } from './safeStudy.ts'
 import { badgeType } from './badgeType.ts'
 import { integralDetail } from './integralDetail.ts'
 import { userMessage } from './userMessage.ts'
+import { safeUserSuggest } from './safeUserSuggest.ts'
+import { vote } from './vote.ts'
 
 /** Every server resource of the stand-in; a new resource is one module and one line here. */
-export const resources: readonly Resource[] = [activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage]
+export const resources: readonly Resource[] = [activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote]

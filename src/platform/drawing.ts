@@ -62,7 +62,27 @@ export function drawQrCode(canvas: HTMLCanvasElement, text: string, options: QrC
   for (const cell of cells) context.fillRect(cell.x, cell.y, cell.width, cell.height)
 }
 
+/**
+ * A picture ready to be drawn on a canvas. It is loaded with CORS: a picture from another
+ * origin (the file host) without it would taint the canvas, which could then not be exported.
+ * Fails with an Error when the picture cannot be loaded (or its host does not allow CORS).
+ */
+export function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error(`cannot load the picture ${src}`))
+    img.src = src
+  })
+}
+
 export interface ExportOptions {
+  /** The part of the canvas to export, in canvas pixels; the whole canvas by default. */
+  x?: number
+  y?: number
+  width?: number
+  height?: number
   fileType?: 'png' | 'jpg'
   /** 0 to 1, for jpg only. */
   quality?: number
@@ -70,13 +90,27 @@ export interface ExportOptions {
   fileName?: string
 }
 
-/** The canvas as a picture file: resolves its path. Fails when the browser cannot encode it. */
+/** The given part of the canvas on a canvas of its own; the canvas itself when it is the whole. */
+function region(canvas: HTMLCanvasElement, { x = 0, y = 0, width, height }: ExportOptions): HTMLCanvasElement {
+  const w = width ?? canvas.width - x
+  const h = height ?? canvas.height - y
+  if (x === 0 && y === 0 && w === canvas.width && h === canvas.height) return canvas
+  const part = document.createElement('canvas')
+  part.width = w
+  part.height = h
+  const context = part.getContext('2d')
+  if (!context) throw new Error('the canvas offers no 2d drawing')
+  context.drawImage(canvas, x, y, w, h, 0, 0, w, h)
+  return part
+}
+
+/** The canvas (or a part of it) as a picture file: resolves its path. Fails when the browser cannot encode it. */
 export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: ExportOptions = {}): Promise<string> {
   const fileType = options.fileType ?? 'png'
   const mime = fileType === 'jpg' ? 'image/jpeg' : 'image/png'
   return new Promise((resolve, reject) => {
     try {
-      canvas.toBlob(
+      region(canvas, options).toBlob(
         (blob) => {
           if (!blob) reject(new Error('the canvas could not be turned into a picture'))
           else resolve(registerFile(blob, options.fileName ?? `picture.${fileType}`))

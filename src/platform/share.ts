@@ -5,6 +5,8 @@
  *
  * Every call is recorded with what would have been sent, so that tests can read it.
  */
+import { fileFromPath } from './files'
+
 export interface ShareMiniProgram {
   id: string
   path: string
@@ -55,6 +57,15 @@ export function clearShareRecords(): void {
 }
 
 async function pictureFile(url: string): Promise<File | undefined> {
+  // A picture the app made itself (an exported canvas) is at hand already, without a fetch.
+  if (url.startsWith('blob:')) {
+    try {
+      const local = await fileFromPath(url)
+      return new File([local.blob], local.name, { type: local.blob.type || 'image/png' })
+    } catch {
+      return undefined
+    }
+  }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), PICTURE_TIMEOUT)
   try {
