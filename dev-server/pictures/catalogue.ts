@@ -34,7 +34,7 @@ function bare(path: string, colour: string, glyph: GlyphName, size = 64): Drawin
   return { path, width: size, height: size, draw: (p) => drawGlyph(p, glyph, size * 0.08, size * 0.08, size * 0.84, hex(colour)) }
 }
 
-function backdrop(path: string, width: number, height: number, top: string, bottom: string, glyph?: GlyphName): Drawing {
+function backdrop(path: string, width: number, height: number, top: string, bottom: string, glyph?: GlyphName, glyphTop = 0.2): Drawing {
   return {
     path,
     width,
@@ -47,7 +47,7 @@ function backdrop(path: string, width: number, height: number, top: string, bott
       p.paint(ellipse(width * 0.7, height * 0.95, width * 0.45), hex('#ffffff', 0.1))
       if (glyph) {
         const s = Math.min(width, height) * 0.36
-        drawGlyph(p, glyph, (width - s) / 2, height * 0.2, s, hex('#ffffff', 0.85))
+        drawGlyph(p, glyph, (width - s) / 2, height * glyphTop, s, hex('#ffffff', 0.85))
       }
     },
   }
@@ -284,8 +284,9 @@ export const drawings: Drawing[] = [
   pill('zsjd/btn2.png', 500, 96, '#FFA940', '#FA541C'),
   ribbon('zsjd/title2.png', 500, 90, '#722ED1'),
   // Poster and squad art.
-  backdrop('poster/posterbg.png', 750, 1334, '#FF4D4F', '#FFA39E', 'shield'),
-  pill('poster/btn.png', 500, 96, '#FF7875', '#F5222D'),
+  // The poster writes its slogans from a third of the way down, and the code in red on the field.
+  backdrop('poster/posterbg.png', 750, 1334, '#FF4D4F', '#FFA39E', 'shield', 0.07),
+  pill('poster/btn.png', 500, 96, '#FFFFFF', '#FFE1DE'),
   backdrop('poster/bbbbggg.png', 750, 420, '#1677FF', '#69B1FF', 'people'),
   tile('poster/huo_dong.png', '#FA541C', 'flag', 120),
   tile('poster/da_ti.png', '#722ED1', 'clipboard', 120),

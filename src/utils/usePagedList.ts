@@ -9,7 +9,7 @@ export interface PagedList<T> {
   list: Ref<BaseScrollExpose | undefined>
   /** The first page with this filter; the rows are replaced. */
   first(filter?: ListParams): Promise<void>
-  /** The next page with the filter of the last `first`, appended and reported to the list. */
+  /** The next page with the filter of the last `first`, appended and reported to the list; nothing before a `first`. */
   next(): Promise<void>
 }
 
@@ -24,7 +24,9 @@ export function usePagedList<T>(api: object, name = 'getList'): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const list = ref<BaseScrollExpose>()
   const pager = useApiFetch<T>(api, name)
-  let filter: ListParams = {}
+  // Until the first page is asked there is no filter: a list out of sight may reach its end
+  // before its page has ever asked for rows, and must not page without one.
+  let filter: ListParams | undefined
 
   async function first(next: ListParams = {}): Promise<void> {
     filter = { ...next }
@@ -36,6 +38,7 @@ export function usePagedList<T>(api: object, name = 'getList'): PagedList<T> {
   }
 
   async function next(): Promise<void> {
+    if (!filter) return
     try {
       const reply = await pager.nextList(filter)
       rows.value = [...rows.value, ...(reply.records ?? [])]
