@@ -61,10 +61,10 @@ test('a suggestion is sent once, even with a double tap, and waits under "待处
   await expect(on(page, WALL).getByText('暂无数据')).toBeVisible()
 
   await page.goto('about:blank')
+  await clearLog(page)
   await page.goto(`/#/${MINE}`)
   const mine = on(page, MINE)
   await expect(mine.locator('[data-tab="all"] .know-item__row').first()).toBeVisible()
-  await clearLog(page)
   await mine.locator('.own-ideas__tab', { hasText: '待处理' }).click()
   const pending = mine.locator('[data-tab="1"] .know-item__row')
   await expect(pending.first()).toContainText(text)
@@ -72,11 +72,12 @@ test('a suggestion is sent once, even with a double tap, and waits under "待处
   await expect(pending).toHaveCount(3)
   await page.screenshot({ path: '/tmp/suggestions-mine.png' })
 
-  // Back and forth: the pending tab asks its first page again.
+  // Back and forth: the pending tab asks its first page again. A tab never shown asks nothing.
   await mine.locator('.own-ideas__tab', { hasText: '全部' }).click()
   await expect(mine.locator('.own-ideas__tab').first()).toHaveCSS('color', 'rgb(33, 118, 244)')
   await mine.locator('.own-ideas__tab', { hasText: '待处理' }).click()
   await expect.poll(() => listQueries(page)).toEqual([
+    { userId: '1', page: '1', limit: '10' },
     { type: '1', userId: '1', page: '1', limit: '10' },
     { userId: '1', page: '1', limit: '10' },
     { type: '1', userId: '1', page: '1', limit: '10' },

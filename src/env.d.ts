@@ -25,17 +25,14 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string
   /** Web page that a shared card falls back to; empty: the app's own address. */
   readonly VITE_SHARE_WEB_URL?: string
-<<<<<<< HEAD
   /** Map tile URL template ({z}, {x}, {y}, {s}); empty: a plain grid, nothing fetched. */
   readonly VITE_MAP_TILES?: string
   /** Datum of the tiles: "gcj02" (default) or "wgs84". */
   readonly VITE_MAP_TILES_DATUM?: string
   /** Default map centre, "latitude,longitude" in GCJ-02 degrees. */
   readonly VITE_MAP_CENTER?: string
-=======
   /** Full address of the trophy picture on the vote results; empty: the file host's "vote/trophy.png". */
   readonly VITE_VOTE_TROPHY_IMAGE?: string
->>>>>>> 80d554b (Suggestions, votes and the invitation poster: pages, API clients, canvas drawing and picture saving; stand-in suggestions, votes with counted ballots and the poster pictures)
   /** Forces the platform name ("android", "ios", ...) instead of reading the user agent. */
   readonly VITE_PLATFORM?: string
 }
