@@ -27,12 +27,17 @@ describe('content security policy', () => {
   })
 
   it.each([
-    ['img-src', "'self' data: blob: https://files.example https://api.example https://cdn.example"],
+    ['img-src', "'self' data: blob: https://files.example https://api.example https://cdn.example https://art.example"],
     ['media-src', "'self' blob: https://files.example https://api.example"],
     ['connect-src', "'self' https://api.example https://files.example"],
     ['frame-src', 'api.example'],
   ])('names the configured hosts in %s', (name, sources) => {
-    const env = { VITE_PRO_HOST: 'https://api.example', VITE_PRO_FILE_HOST: 'https://files.example/', VITE_NO_DATA_IMAGE: 'https://cdn.example/poster/nodata.png' }
+    const env = {
+      VITE_PRO_HOST: 'https://api.example',
+      VITE_PRO_FILE_HOST: 'https://files.example/',
+      VITE_NO_DATA_IMAGE: 'https://cdn.example/poster/nodata.png',
+      VITE_VOTE_TROPHY_IMAGE: 'https://art.example/vote/trophy.png',
+    }
     expect(directive(env, name)).toBe(sources)
   })
 

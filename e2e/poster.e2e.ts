@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type Page } from '@playwright/test'
-import { ANDROID_UA, agreeConsent, devLog, fault, IOS_UA, resetStandIn, withoutUrgentNotices } from './support'
+import type { Page } from '@playwright/test'
+import { ANDROID_UA, agreeConsent, devLog, expect, fault, IOS_UA, resetStandIn, test, withoutUrgentNotices } from './support'
 import { on, openSignedIn } from './learning'
 
 const POSTER = 'pages/myPoster/index'

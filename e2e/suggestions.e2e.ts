@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
-import { devLog, resetStandIn, withoutUrgentNotices } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { devLog, expect, resetStandIn, test, withoutUrgentNotices } from './support'
 import { on, openSignedIn } from './learning'
 
 const WALL = 'pages/jinKnowledge/index'

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { devLog, resetStandIn, withoutUrgentNotices } from './support'
+import type { Page } from '@playwright/test'
+import { devLog, expect, resetStandIn, test, withoutUrgentNotices } from './support'
 import { on, openSignedIn } from './learning'
 
 const LIST = 'pages/vote/list'
