@@ -19,6 +19,9 @@ import { integralDetail } from './integralDetail.ts'
 import { userMessage } from './userMessage.ts'
 import { safeUserSuggest } from './safeUserSuggest.ts'
 import { vote } from './vote.ts'
+import { patrol } from './patrol.ts'
+import { patrolPlan } from './patrolPlan.ts'
+import { patrolRoute } from './patrolRoute.ts'
 
 /** Every server resource of the stand-in; a new resource is one module and one line here. */
-export const resources: readonly Resource[] = [activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote]
+export const resources: readonly Resource[] = [activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote, patrol, patrolPlan, patrolRoute]

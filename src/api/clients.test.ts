@@ -10,6 +10,9 @@ import { badgeTypeApi } from './badgeType'
 import { integralDetailApi } from './integralDetail'
 import { userMessageApi } from './userMessage'
 import { weatherApi } from './weather'
+import { patrolApi } from './patrol'
+import { patrolPlanApi } from './patrolPlan'
+import { patrolRouteApi } from './patrolRoute'
 
 const sent: RequestOptions[] = []
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -56,6 +59,20 @@ const calls: Call[] = [
   ['patrolUser.receive', () => patrolUserApi.receive(), 'POST', '/app/patrolUser/receive', {}],
   ['patrolUser.approval', () => patrolUserApi.approval(5, 1), 'POST', '/app/patrolUser/approval/5/1'],
   ['patrolUser.review', () => patrolUserApi.review(5, 2), 'POST', '/app/patrolUser/review/5/2'],
+  ['patrol.getList', () => patrolApi.getList({ status: 1, page: 1 }), 'GET', '/app/patrol/list', { status: 1, page: 1 }],
+  ['patrol.getDetailById', () => patrolApi.getDetailById(12), 'GET', '/app/patrol/12', {}],
+  [
+    'patrol.getPatrolByTime',
+    () => patrolApi.getPatrolByTime({ patrolPlanId: 3, timeType: 1, patrolDate: '2026-01-02 00:00:00' }),
+    'POST',
+    '/app/patrol/getPatrolByTime',
+    { patrolPlanId: 3, timeType: 1, patrolDate: '2026-01-02 00:00:00' },
+  ],
+  ['patrol.receive', () => patrolApi.receive({ patrolId: 12, userId: 1, lat: '', lng: '' }), 'POST', '/app/patrolUser/receive', { patrolId: 12, userId: 1, lat: '', lng: '' }],
+  ['patrolPlan.focus', () => patrolPlanApi.focus({ userId: 1, planId: 3 }), 'POST', '/app/patrolPlan/focus', { userId: 1, planId: 3 }],
+  ['patrolPlan.getDetail', () => patrolPlanApi.getDetail(3), 'GET', '/app/patrolPlan/3'],
+  ['patrolPlan.getList', () => patrolPlanApi.getList({ isFocus: 1, page: 1, limit: 10 }), 'GET', '/app/patrolPlan/list', { isFocus: 1, page: 1, limit: 10 }],
+  ['patrolRoute.getList', () => patrolRouteApi.getList({ limit: 999 }), 'GET', '/be/patrolRoute/list', { limit: 999 }],
   ['precaution.getList', () => precautionApi.getList({ statusList: '4,5' }), 'GET', '/app/precaution/list', { statusList: '4,5' }],
   ['precaution.getDetail', () => precautionApi.getDetail(9), 'GET', '/app/precaution/getById/9'],
   ['precaution.updateState', () => precautionApi.updateState({ id: 9, status: 6 }), 'POST', '/app/precaution/updateState', { id: 9, status: 6 }],

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { OTHER_USER } from './owner.ts'
+import { callApi, signIn, useStandIn } from './testing.ts'
+
+interface Row {
+  id: number
+  title: string
+  patrolPlanId: number
+  number: number
+  nowPatrolUser: number
+  isFocus: boolean
+  distance?: number
+  streetName: string
+  timeType: number
+}
+interface Page {
+  records: Row[]
+  total: number
+}
+
+describe('patrol offers of the stand-in', () => {
+  const server = useStandIn()
+  const call = async <T = unknown>(userId: number, method: string, path: string, json?: unknown) => {
+    const token = await signIn(server.current, userId)
+    const { envelope } = await callApi(server.current, method, path, { token, json })
+    return envelope as { result: number; msg: string; data: T }
+  }
+  const list = (userId: number, query: string) => call<Page>(userId, 'GET', `/app/patrol/list?uncollected=true&status=1&published=true&${query}`)
+
+  it('pages the offers nearest first from the position sent, and filters them', async () => {
+    const first = (await list(1, 'patrolDate=2026-03-10 19:00:00&lat=30.5728&lng=104.0668&page=1&limit=10')).data
+    expect(first.total).toBeGreaterThan(10)
+    const distances = first.records.map((r) => r.distance ?? 0)
+    expect(distances).toEqual([...distances].sort((a, b) => a - b))
+    const second = (await list(1, 'patrolDate=2026-03-10 19:00:00&lat=30.5728&lng=104.0668&page=2&limit=10')).data
+    expect(second.records.length).toBe(first.total - 10)
+
+    const street = (await list(1, 'streetId=102&limit=20')).data.records
+    expect(street.length).toBeGreaterThan(0)
+    expect(street.every((r) => r.streetName === '望江街道')).toBe(true)
+    const morning = (await list(1, 'timeType=3&limit=20')).data.records
+    expect(morning.every((r) => r.timeType === 3)).toBe(true)
+    expect((await list(1, 'keywords=夜巡&limit=20')).data.records.map((r) => r.title)).toEqual(['观澜大道夜巡'])
+  })
+
+  it("records a received run for the token's user and counts it on the patrol", async () => {
+    const id = 11
+    const taskId = await call<number>(2, 'POST', '/app/patrolUser/receive', { patrolId: id, userId: 2, lat: '', lng: '' })
+    expect(taskId.result).toBe(1)
+    const runs = await call<{ records: { id: number; patrolId: number; status: number }[] }>(2, 'GET', '/app/patrolUser/list?status=0')
+    expect(runs.data.records).toContainEqual(expect.objectContaining({ id: taskId.data, patrolId: id, status: 0 }))
+    const patrol = await call<Row>(2, 'GET', `/app/patrol/${id}`)
+    expect(patrol.data).toMatchObject({ nowPatrolUser: 1 })
+
+    expect(await call(1, 'POST', '/app/patrolUser/receive', { patrolId: id, userId: 2, lat: 30.5, lng: 104.1 })).toEqual({ result: 0, msg: OTHER_USER, data: null })
+    // A squad's own patrol is refused to others.
+    expect((await call(3, 'POST', '/app/patrolUser/receive', { patrolId: 53, userId: 3, lat: '', lng: '' })).msg).toBe('该任务仅限指定团队领取')
+  })
+
+  it('turns a slot of a plan into its patrol, and keeps follows per user', async () => {
+    const byTime = await call<Row>(1, 'POST', '/app/patrol/getPatrolByTime', { patrolPlanId: 3, timeType: 2, patrolDate: '2026-03-10 00:00:00' })
+    expect(byTime.data).toMatchObject({ id: 32, timeType: 2, patrolPlanId: 3 })
+    expect((await call(1, 'POST', '/app/patrol/getPatrolByTime', { patrolPlanId: 6, timeType: 3, patrolDate: '2026-03-10 00:00:00' })).result).toBe(0)
+
+    await call(2, 'POST', '/app/patrolPlan/focus', { userId: 2, planId: 3 })
+    expect((await call<Row>(2, 'GET', '/app/patrol/31')).data.isFocus).toBe(true)
+    expect((await call<Row>(1, 'GET', '/app/patrol/31')).data.isFocus).toBe(false)
+    await call(2, 'POST', '/app/patrolPlan/focus', { planId: 3 })
+    expect((await call<Row>(2, 'GET', '/app/patrolPlan/3')).data.isFocus).toBe(false)
+  })
+
+  it('lists the bare routes for the map', async () => {
+    const routes = await call<{ records: { pointViews: unknown[]; recommedRoute: string | null }[] }>(1, 'GET', '/be/patrolRoute/list?limit=999')
+    expect(routes.data.records.length).toBe(14)
+    expect(routes.data.records.some((r) => r.recommedRoute === null)).toBe(true)
+  })
+})

@@ -1,0 +1,40 @@
+import { request, type PageReply } from '@/utils/request'
+import { withId, type Id } from './path'
+import type { RouteRecord } from './patrol'
+
+/** A patrol route offered in daily slots. */
+export type PatrolPlan = RouteRecord
+
+export interface FocusBody {
+  userId: Id
+  planId: Id
+}
+
+export interface PlanListQuery {
+  isFocus?: number
+  page?: number
+  limit?: number
+}
+
+/** Switches the user's follow of the plan on or off; the reply is not read. */
+export function focus(data: FocusBody): Promise<unknown> {
+  return request({ url: '/app/patrolPlan/focus', method: 'POST', data })
+}
+
+export async function getDetail(id: Id): Promise<PatrolPlan> {
+  return request<PatrolPlan>({ url: withId('/app/patrolPlan', id), method: 'GET' })
+}
+
+export function getList(query: PlanListQuery = {}): Promise<PageReply<PatrolPlan>> {
+  return request<PageReply<PatrolPlan>>({ url: '/app/patrolPlan/list', method: 'GET', data: query })
+}
+
+export async function patrolUser(id: Id): Promise<unknown> {
+  return request({ url: withId('/app/patrolUser', id), method: 'GET' })
+}
+
+export function getPatrolUserByPatrolPlan(query: object = {}): Promise<unknown> {
+  return request({ url: '/app/patrolPlan/getPatrolUserByPatrolPlan', method: 'GET', data: query })
+}
+
+export const patrolPlanApi = { focus, getDetail, getList, patrolUser, getPatrolUserByPatrolPlan }
