@@ -123,6 +123,22 @@ const myPosition: Drawing = {
   },
 }
 
+/** The "my position" button of the route detail page: a cross-hair. */
+const positionButton: Drawing = {
+  path: 'static/icons/potion.png',
+  width: 64,
+  height: 64,
+  draw(p) {
+    const c = hex(BLUE)
+    p.paint(ring(32, 32, 17, 5), c)
+    p.paint(ellipse(32, 32, 6), c)
+    p.paint(rect(30, 4, 4, 12), c)
+    p.paint(rect(30, 48, 4, 12), c)
+    p.paint(rect(4, 30, 12, 4), c)
+    p.paint(rect(48, 30, 12, 4), c)
+  },
+}
+
 const warningMarker: Drawing = {
   path: 'static/icons/d_error.png',
   width: 64,
@@ -325,6 +341,7 @@ export const packagedDrawings: Drawing[] = [
   marker('static/icons/postion1.png', BLUE, 'dot'),
   // The wall's picture for an author without one.
   tile('static/icons/safe/user.jpg', '#BFBFBF', 'person', 96),
+  positionButton,
 ]
 
 export type { Rgba }

@@ -74,7 +74,7 @@ export interface Patrol extends RouteRecord {
 }
 
 /** The list query; empty keys are left out by the caller. */
-export interface PatrolListQuery {
+export type PatrolListQuery = {
   uncollected?: boolean
   published?: boolean
   status?: number
