@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { agreeConsent, devLog, fault, resetStandIn, storeDirectly, withoutUrgentNotices } from './support'
+import { agreeConsent, devLog, expect, fault, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
 
 const CHOICE = 'pages/patrolRound/index'
 const SEARCH = 'pages/patrolRoundSearch/index'
@@ -182,4 +182,18 @@ test('a user without a street is asked to bind one, and cancelling leaves the pa
   // The only page: leaving it relaunches the tab container.
   await expect(on(page, 'pages/layout/index')).toBeVisible()
   await expect(page.locator(`.page-frame[data-route="${DETAIL}"]`)).toHaveCount(0)
+})
+
+test('the followed-route page resolves its first slot for today and receives it', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-10T19:00:00+08:00') })
+  const route = 'pages/patrolRoundDetailByCollect/index'
+  await open(page, `${route}?patrolId=1`)
+  const screen = on(page, route)
+  await expect(screen.locator('.route-detail__title')).toHaveText('锦绣社区夜间巡逻')
+  await expect(screen.getByText('收藏此路线')).toBeVisible()
+  await expect(screen.locator('.route-detail__start')).toHaveText('开始任务')
+  await screen.locator('.route-detail__start').click()
+  await expect(page.locator('.overlay-view[data-overlay-id="msgPopup2"]')).toBeVisible()
+  const receives = (await devLog(page.request)).filter((c) => c.path === '/app/patrolUser/receive')
+  expect(receives.map((c) => c.body)).toEqual([{ patrolId: 11, userId: 1, lat: expect.any(Number), lng: expect.any(Number) }])
 })

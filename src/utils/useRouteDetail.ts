@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { on, off } from '@/platform/events'
+import { useEvent } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
-import { getOverlayView, navigateTo, onLoad, onShow, onUnload } from '@/platform/pages'
+import { getOverlayView, navigateTo, onShow } from '@/platform/pages'
 import { patrolApi, type Patrol } from '@/api/patrol'
 import { userApi, type UserInfo } from '@/api/user'
 import { getLocation } from './location'
@@ -42,7 +42,7 @@ export interface ReceiveOptions {
   /** The notice overlay view shown after a receive. */
   overlayId: string
   /** The app-wide event the notice sends when tapped. */
-  noticeEvent: string
+  noticeEvent: 'closeDetailPop' | 'closeCollectPop'
   /** The route detail page asks for the user before the position; the followed-route page after it. */
   userFirst: boolean
   /** The followed-route page has no patrol until a slot is resolved. */
@@ -64,8 +64,7 @@ export function useReceive(options: ReceiveOptions) {
     armed = undefined
     void navigateTo({ url: runningPageUrl(patrolId, task) })
   }
-  onLoad(() => on(options.noticeEvent, followNotice))
-  onUnload(() => off(options.noticeEvent, followNotice))
+  useEvent(options.noticeEvent, followNotice)
 
   async function start(current: Patrol | undefined): Promise<void> {
     if (busy.value) return
