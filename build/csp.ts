@@ -72,6 +72,7 @@ export function policyDirectives(env: Env, options: PolicyOptions = {}): Array<[
   const fileHost = originOf('VITE_PRO_FILE_HOST', env.VITE_PRO_FILE_HOST) || server
   const noDataImage = originOf('VITE_NO_DATA_IMAGE', env.VITE_NO_DATA_IMAGE)
   const voteTrophy = originOf('VITE_VOTE_TROPHY_IMAGE', env.VITE_VOTE_TROPHY_IMAGE)
+  const rankTrophy = originOf('VITE_RANK_TROPHY_IMAGE', env.VITE_RANK_TROPHY_IMAGE)
   // Same default as the app's settings: the server's host, or the app's own when there is none.
   const listed = hostSources('VITE_WEB_VIEW_HOSTS', env.VITE_WEB_VIEW_HOSTS)
   const webViewHosts = listed.length ? listed : server ? [new URL(server).host] : ["'self'"]
@@ -84,7 +85,7 @@ export function policyDirectives(env: Env, options: PolicyOptions = {}): Array<[
     ['style-src', options.dev ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
     // Style attributes: the server's rich text carries its colours and emphasis in them.
     ['style-src-attr', ["'unsafe-inline'"]],
-    ['img-src', unique(["'self'", 'data:', 'blob:', fileHost, server, noDataImage, voteTrophy, ...mapTiles])],
+    ['img-src', unique(["'self'", 'data:', 'blob:', fileHost, server, noDataImage, voteTrophy, rankTrophy, ...mapTiles])],
     ['media-src', unique(["'self'", 'blob:', fileHost, server])],
     ['font-src', ["'self'"]],
     ['connect-src', unique(["'self'", server, fileHost, ...(options.dev ? ['ws:', 'wss:'] : [])])],

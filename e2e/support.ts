@@ -102,6 +102,7 @@ export async function storeDirectly(page: Page, values: Record<string, unknown>)
 export interface LoggedCall {
   method: string
   path: string
+  query: Record<string, string>
   body: unknown
   token?: string
   originType?: string

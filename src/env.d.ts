@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_TIP?: string
   /** Full address of the empty-list picture (on the file server); empty: the picture the app ships. */
   readonly VITE_NO_DATA_IMAGE?: string
+  /** Full address of the ranking pages' trophy picture. */
+  readonly VITE_RANK_TROPHY_IMAGE?: string
   /** Id of the mini program that shared cards point at. */
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string
   /** Web page that a shared card falls back to; empty: the app's own address. */

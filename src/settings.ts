@@ -52,6 +52,8 @@ export const settings = {
   loginTip: text(env.VITE_LOGIN_TIP),
   /** The empty-list picture; by default the app's own drawing. */
   noDataImage: text(env.VITE_NO_DATA_IMAGE, absolute(packagedNoData)),
+  /** The trophy picture of the ranking pages, a full address; by default the one in the file folder. */
+  rankTrophyImage: text(env.VITE_RANK_TROPHY_IMAGE, `${fileHost}/uploadFile/rank/trophy.png`),
   /** The mini program that a shared card points at. */
   shareMiniProgramId: text(env.VITE_SHARE_MINI_PROGRAM_ID),
   /** The web page a shared card falls back to; by default the app's own address. */

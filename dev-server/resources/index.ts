@@ -22,6 +22,14 @@ import { vote } from './vote.ts'
 import { patrol } from './patrol.ts'
 import { patrolPlan } from './patrolPlan.ts'
 import { patrolRoute } from './patrolRoute.ts'
+import { problem } from './problem.ts'
+import { problemType } from './problemType.ts'
+import { problemSet } from './problemSet.ts'
+import { activity } from './activity.ts'
+import { competeRank } from './competeRank.ts'
 
 /** Every server resource of the stand-in; a new resource is one module and one line here. */
-export const resources: readonly Resource[] = [activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote, patrol, patrolPlan, patrolRoute]
+export const resources: readonly Resource[] = [
+  activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote, patrol, patrolPlan, patrolRoute,
+  problem, problemType, problemSet, activity, competeRank,
+]
