@@ -77,12 +77,18 @@ test('the street and community picker reports the street, then a community of it
 
 test('the picture uploader uploads a chosen picture, shows it, and a failed upload leaves the list as it was', async ({ page, request }) => {
   await openSignedIn(page, request)
-  const input = formPage(page).locator('.van-uploader__input')
+  // The add tile opens the platform's picker: the source sheet, then the album's file chooser.
+  const pickPicture = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await formPage(page).locator('.van-uploader__upload').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    await (await chooser).setFiles(file)
+  }
   const tileRequests: string[] = []
   page.on('request', (r) => {
     if (r.resourceType() === 'image') tileRequests.push(new URL(r.url()).pathname)
   })
-  await input.setInputFiles({ name: 'hazard.png', mimeType: 'image/png', buffer: await picture(page, '#0082FF') })
+  await pickPicture({ name: 'hazard.png', mimeType: 'image/png', buffer: await picture(page, '#0082FF') })
 
   await expect(formPage(page).locator('.picture-reports')).toHaveText('1')
   const stored = (await formPage(page).locator('.pictures').textContent())!
@@ -94,7 +100,7 @@ test('the picture uploader uploads a chosen picture, shows it, and a failed uplo
 
   // The server refuses the next one: the user is told, and the list stays as it was.
   await fault(request, { path: '/upload/saveFile', kind: 'result', result: 0, msg: '文件上传失败' })
-  await input.setInputFiles({ name: 'second.png', mimeType: 'image/png', buffer: await picture(page, '#e54d42') })
+  await pickPicture({ name: 'second.png', mimeType: 'image/png', buffer: await picture(page, '#e54d42') })
   await expect(page.getByText('文件上传失败')).toBeVisible()
   await expect(formPage(page).locator('.picture-reports')).toHaveText('2')
   await expect(formPage(page).locator('.pictures')).toHaveText(stored)

@@ -5,16 +5,15 @@ import { appIdentity, routeTable } from './appConfig'
 import { pageLoaders, overlayLoaders } from './routes'
 import { install } from './install'
 import { consentConfig } from './consent'
-import { isHandledFailure } from './utils/request'
+import { hideHandledFailure } from './utils/failure'
 import { installUrgentNotices } from './utils/urgentNotice'
 import { reportPolicyViolations } from './cspReport'
 
 if (import.meta.env.MODE === 'e2e') reportPolicyViolations()
 
-// A failed call has already told the user; pages that don't catch it must not surface an error.
-window.addEventListener('unhandledrejection', (event) => {
-  if (isHandledFailure(event.reason) || event.reason === undefined) event.preventDefault()
-})
+// A failed call has already told the user; pages that don't catch it must not surface an
+// error. Anything else (a bug, a rejection with nothing) is left for the browser to report.
+window.addEventListener('unhandledrejection', hideHandledFailure)
 
 installUrgentNotices()
 

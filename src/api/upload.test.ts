@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadFile, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { savePicture } from './upload'
+import { savePicture, UploadFailure } from './upload'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -73,7 +73,9 @@ describe('savePicture', () => {
   ])('result $result: toasts the msg and fails with the envelope', async ({ result, msg }) => {
     const envelope = { result, msg, data: null }
     replyWith(JSON.stringify(envelope))
-    expect(await failureOf(savePicture('blob:x'))).toEqual(envelope)
+    const failure = await failureOf(savePicture('blob:x'))
+    expect(failure).toBeInstanceOf(UploadFailure)
+    expect(failure).toMatchObject({ envelope, message: msg, kind: 'upload' })
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: msg, icon: 'none' })
     // Uploads have no sign-in road of their own.
     expect(getStorage('lastPage')).toBe('')
@@ -84,7 +86,9 @@ describe('savePicture', () => {
     { name: 'a network error', errMsg: 'uploadFile:fail network error', says: /网络/ },
   ])('no reply ($name): toasts a description and fails with the failure', async ({ errMsg, says }) => {
     upload.mockResolvedValue({ kind: 'failure', errMsg })
-    expect(await failureOf(savePicture('blob:x'))).toEqual({ errMsg })
+    const failure = await failureOf(savePicture('blob:x'))
+    expect(failure).toBeInstanceOf(UploadFailure)
+    expect(failure).toMatchObject({ errMsg, envelope: undefined })
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: expect.stringMatching(says) as string, icon: 'none' })
   })
 
@@ -100,9 +104,8 @@ describe('savePicture', () => {
     replyWith(body, 413)
     const failure = await failureOf(savePicture('blob:x'))
 
-    expect(failure).not.toBeInstanceOf(Error)
-    expect(failure).toMatchObject({ result: expect.any(Number) as number, msg: expect.any(String) as string })
-    const { result, msg } = failure as { result: number; msg: string }
+    expect(failure).toBeInstanceOf(UploadFailure)
+    const { result, msg } = (failure as UploadFailure).envelope!
     expect(result).not.toBe(1)
     expect(msg).not.toBe('')
     expect(msg).not.toContain('<')

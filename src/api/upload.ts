@@ -2,16 +2,28 @@ import { uploadFile } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { defBaseUrl, describeTransportFailure, isEnvelope, parseJson, type ReplyEnvelope } from '@/utils/request'
+import { AppFailure } from '@/utils/failure'
 
 const UPLOAD_TIMEOUT = 60000
 
-export interface UploadFailure {
-  errMsg: string
+/** A failed upload; its toast has been shown. */
+export class UploadFailure extends AppFailure {
+  constructor(
+    message: string,
+    /** The server's envelope when it refused the file; none when no reply came. */
+    readonly envelope?: ReplyEnvelope<string>,
+    /** The transport's own description when no reply came. */
+    readonly errMsg?: string,
+  ) {
+    super(message, 'upload')
+    this.name = 'UploadFailure'
+  }
 }
 
 /**
  * Uploads one local file. Resolves the whole envelope (its `data` is the stored relative
- * path); fails with the envelope when the server refuses, or with the transport failure.
+ * path); fails with an UploadFailure carrying the envelope when the server refuses, or the
+ * transport's description when no reply came.
  */
 export async function savePicture(filePath: string, onProgress?: (percent: number) => void): Promise<ReplyEnvelope<string>> {
   const token = getStorage('token')
@@ -26,7 +38,7 @@ export async function savePicture(filePath: string, onProgress?: (percent: numbe
   })
   if (response.kind === 'failure') {
     showToast({ title: describeTransportFailure(response.errMsg), icon: 'none' })
-    throw { errMsg: response.errMsg } satisfies UploadFailure
+    throw new UploadFailure(response.errMsg, undefined, response.errMsg)
   }
   const body = parseJson(response.body)
   let envelope: ReplyEnvelope<string> = isEnvelope(body)
@@ -38,7 +50,7 @@ export async function savePicture(filePath: string, onProgress?: (percent: numbe
   }
   if (envelope.result !== 1) {
     showToast({ title: envelope.msg || '上传失败', icon: 'none' })
-    throw envelope
+    throw new UploadFailure(envelope.msg || '上传失败', envelope)
   }
   return envelope
 }

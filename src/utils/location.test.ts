@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NoValue } from './failure'
 import { getPosition, type PositionFix } from '@/platform/position'
 import { permissionStore } from '@/store'
 import { getDistance, getLocation, getLocationChange, POSITION_POLL_MS, takePositionPoll } from './location'
@@ -65,7 +66,7 @@ describe('getLocation and getLocationChange', () => {
     const failure = { errMsg: 'getLocation:fail timeout', code: 3 }
     position.mockRejectedValue(failure)
     await expect(getLocation()).rejects.toBe(failure)
-    await expect(getLocationChange()).rejects.toBeUndefined()
+    await expect(getLocationChange()).rejects.toBeInstanceOf(NoValue)
   })
 })
 

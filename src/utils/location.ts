@@ -1,6 +1,7 @@
 import { createPositionPoll, getPosition, type PositionFix, type PositionPollHandle } from '@/platform/position'
 import { releaseWithScope } from '@/platform/shared'
 import { permissionStore } from '@/store'
+import { noValue } from './failure'
 
 export type { PositionFix, PositionPollHandle } from '@/platform/position'
 
@@ -20,7 +21,7 @@ export async function getLocationChange(): Promise<PositionFix | undefined> {
   try {
     return await getPosition({ highAccuracy: true })
   } catch {
-    throw undefined
+    throw noValue()
   }
 }
 

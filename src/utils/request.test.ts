@@ -3,7 +3,7 @@ import { httpRequest, type HttpResponse } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, type PageView } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { addReplyHook, defBaseUrl, request, RequestFailure, type ReplyInfo } from './request'
+import { addReplyHook, BACKGROUND_TOAST_GAP_MS, defBaseUrl, request, RequestFailure, resetBackgroundToasts, type ReplyInfo } from './request'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -219,6 +219,25 @@ describe('request: replies', () => {
     }
     expect(modal).not.toHaveBeenCalled()
     expect(hookCalls).toEqual([])
+  })
+
+  it('a background call without reply toasts at most once in a while, and fails every time', async () => {
+    vi.useFakeTimers()
+    resetBackgroundToasts()
+    http.mockResolvedValue({ kind: 'failure', errMsg: 'request:fail Failed to fetch' })
+    // An automatic check-in every 3 s while the network is gone.
+    for (let i = 0; i < 10; i++) {
+      await expect(request({ url: '/app/check', method: 'POST', background: true })).rejects.toBeInstanceOf(RequestFailure)
+      vi.advanceTimersByTime(3000)
+    }
+    expect(toast).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(BACKGROUND_TOAST_GAP_MS)
+    await failureOf(request({ url: '/app/check', method: 'POST', background: true }))
+    expect(toast).toHaveBeenCalledTimes(2)
+    // A call the user made still tells every time.
+    await failureOf(request({ url: '/app/thing' }))
+    expect(toast).toHaveBeenCalledTimes(3)
+    vi.useRealTimers()
   })
 })
 

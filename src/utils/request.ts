@@ -4,6 +4,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/pages'
 import { settings } from '@/settings'
 import { navToAccountLogin } from './navigation'
+import { AppFailure, type FailureKind } from './failure'
 
 /** The server's environments; "pro" is the one in force. */
 export const envTable = {
@@ -43,6 +44,12 @@ export interface RequestOptions {
   data?: object
   option?: { timeout?: number; headers?: Record<string, string> }
   hiddenMsg?: boolean
+  /**
+   * A call the app makes by itself, again and again (an automatic check-in every 3 s): when
+   * it gets no reply, its toast shows at most once per BACKGROUND_TOAST_GAP_MS, not on every
+   * try. The call still fails each time.
+   */
+  background?: boolean
 }
 
 /** What every reply looks like to the hook: the request it answers and the body as it came. */
@@ -62,15 +69,15 @@ export function addReplyHook(hook: ReplyHook): void {
   replyHooks.push(hook)
 }
 
-export type RequestFailureKind = 'unauthorized' | 'server' | 'bad-reply' | 'transport'
+export type RequestFailureKind = Extract<FailureKind, 'unauthorized' | 'server' | 'bad-reply' | 'transport'>
 
 /** A failed call. Its message has already been shown to the user unless the caller asked for silence. */
-export class RequestFailure extends Error {
+export class RequestFailure extends AppFailure {
   constructor(
     message: string,
-    readonly kind: RequestFailureKind,
+    override readonly kind: RequestFailureKind,
   ) {
-    super(message)
+    super(message, kind)
     this.name = 'RequestFailure'
   }
 }
@@ -114,6 +121,24 @@ export function describeTransportFailure(errMsg: string): string {
   return '网络连接失败，请检查网络'
 }
 
+/** The shortest time between two transport toasts of background calls. */
+export const BACKGROUND_TOAST_GAP_MS = 30000
+let lastBackgroundToast = Number.NEGATIVE_INFINITY
+
+function showTransportFailure(errMsg: string, background: boolean): void {
+  if (background) {
+    const now = Date.now()
+    if (now - lastBackgroundToast < BACKGROUND_TOAST_GAP_MS) return
+    lastBackgroundToast = now
+  }
+  showToast({ title: describeTransportFailure(errMsg), icon: 'none' })
+}
+
+/** For tests: the next background failure toasts again. */
+export function resetBackgroundToasts(): void {
+  lastBackgroundToast = Number.NEGATIVE_INFINITY
+}
+
 function runReplyHooks(info: ReplyInfo): void {
   for (const hook of replyHooks) {
     try {
@@ -155,7 +180,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   })
 
   if (response.kind === 'failure') {
-    showToast({ title: describeTransportFailure(response.errMsg), icon: 'none' })
+    showTransportFailure(response.errMsg, options.background ?? false)
     throw new RequestFailure(`fail请求失败${JSON.stringify({ errMsg: response.errMsg })}`, 'transport')
   }
 
@@ -179,7 +204,5 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   return body.data as T
 }
 
-/** Failures of `request` have been shown already; a page that does not catch one must not see an error. */
-export function isHandledFailure(reason: unknown): boolean {
-  return reason instanceof RequestFailure
-}
+export { isHandledFailure } from './failure'
+

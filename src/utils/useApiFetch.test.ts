@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NoValue } from './failure'
 import type { PageReply } from './request'
 import { useApiFetch, type ListParams } from './useApiFetch'
 
@@ -59,7 +60,7 @@ describe('useApiFetch', () => {
     expect(asked).toEqual(pages)
 
     for (let i = 0; i < 2; i++) {
-      expect(await failureOf(pager.nextList({}))).toBeUndefined()
+      expect(await failureOf(pager.nextList({}))).toBeInstanceOf(NoValue)
     }
     expect(asked).toEqual(pages)
   })
@@ -151,7 +152,7 @@ describe('useApiFetch', () => {
     const page2 = deferred<PageReply<Row>>()
     getList.mockReturnValueOnce(page2.promise)
     const first = pager.nextList()
-    expect(await failureOf(pager.nextList())).toBeUndefined()
+    expect(await failureOf(pager.nextList())).toBeInstanceOf(NoValue)
     expect(getList).toHaveBeenCalledTimes(2)
 
     page2.resolve(pageReply(35, [11]))
@@ -169,7 +170,7 @@ describe('useApiFetch', () => {
     getList.mockReturnValueOnce(first.promise)
     const loading = pager.getList()
 
-    expect(await failureOf(pager.nextList())).toBeUndefined()
+    expect(await failureOf(pager.nextList())).toBeInstanceOf(NoValue)
     expect(getList).toHaveBeenCalledOnce()
 
     first.resolve(pageReply(35, [1]))
@@ -191,7 +192,7 @@ describe('useApiFetch', () => {
     const refreshed = deferred<PageReply<Row>>()
     getList.mockReturnValueOnce(refreshed.promise)
     const refreshing = pager.getList()
-    expect(await failureOf(pager.nextList())).toBeUndefined()
+    expect(await failureOf(pager.nextList())).toBeInstanceOf(NoValue)
     refreshed.resolve(pageReply(35, [1]))
     await refreshing
 
@@ -213,7 +214,7 @@ describe('useApiFetch', () => {
     getList.mockResolvedValueOnce(pageReply(25))
     await pager.getList({ status: 2 })
     oldPage2.resolve(pageReply(25, [11]))
-    expect(await failureOf(stale)).toBeUndefined()
+    expect(await failureOf(stale)).toBeInstanceOf(NoValue)
 
     // The dropped reply moved nothing: the new list goes on from its own page 2.
     getList.mockResolvedValueOnce(pageReply(25))
@@ -232,10 +233,10 @@ describe('useApiFetch', () => {
     getList.mockResolvedValueOnce(pageReply(0))
     await pager.getList({ status: 2 })
     oldFirst.resolve(pageReply(25, [1]))
-    expect(await failureOf(stale)).toBeUndefined()
+    expect(await failureOf(stale)).toBeInstanceOf(NoValue)
 
     // The new list's total 0 still holds.
-    expect(await failureOf(pager.nextList())).toBeUndefined()
+    expect(await failureOf(pager.nextList())).toBeInstanceOf(NoValue)
     expect(getList).toHaveBeenCalledTimes(2)
   })
 

@@ -1,4 +1,5 @@
 import type { PageReply } from './request'
+import { noValue } from './failure'
 
 export const PAGE_SIZE = 10
 
@@ -41,7 +42,7 @@ export function useApiFetch<T = unknown>(api: object, name = 'getList'): ApiFetc
     params.limit = PAGE_SIZE
     try {
       const reply = await list(params)
-      if (mine !== generation) throw undefined
+      if (mine !== generation) throw noValue()
       loaded = true
       total = Number(reply?.total)
       page = 2
@@ -53,15 +54,15 @@ export function useApiFetch<T = unknown>(api: object, name = 'getList'): ApiFetc
 
   async function nextList(params: ListParams = {}): Promise<PageReply<T>> {
     // A reply without a total never marks the end of the list.
-    if (loaded && Number.isFinite(total) && (page - 1) * PAGE_SIZE >= total) throw undefined
-    if (asking) throw undefined
+    if (loaded && Number.isFinite(total) && (page - 1) * PAGE_SIZE >= total) throw noValue()
+    if (asking) throw noValue()
     const mine = generation
     params.page = page
     params.limit = PAGE_SIZE
     asking = true
     try {
       const reply = await list(params)
-      if (mine !== generation) throw undefined
+      if (mine !== generation) throw noValue()
       total = Number(reply?.total)
       page += 1
       return reply

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NoValue } from './failure'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
@@ -88,7 +89,7 @@ describe('getUserInfo: the hourly cache', () => {
   it('fails with no value and opens nothing when the fetch fails', async () => {
     at('2024-05-06T10:00:00')
     detail.mockRejectedValue(new Error('未登录'))
-    await expect(getUserInfo()).rejects.toBeUndefined()
+    await expect(getUserInfo()).rejects.toBeInstanceOf(NoValue)
     expect(navigate).not.toHaveBeenCalled()
   })
 })
@@ -105,7 +106,7 @@ describe('getUserInfoHasToken', () => {
 
   it('opens the sign-in page once and fails with no value', async () => {
     detail.mockRejectedValue(new Error('网络连接失败'))
-    await expect(getUserInfoHasToken()).rejects.toBeUndefined()
+    await expect(getUserInfoHasToken()).rejects.toBeInstanceOf(NoValue)
     expect(navigate).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
   })
 })

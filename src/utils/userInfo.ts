@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { navToAccountLogin } from './navigation'
+import { noValue } from './failure'
 
 /** The record as the cache keeps it: with the local hour of caching. */
 export type CachedUserInfo = UserInfo & { cTime: string }
@@ -37,7 +38,7 @@ export async function getUserInfo(): Promise<UserInfo> {
   try {
     return await fetchAndCache(hour)
   } catch {
-    throw undefined
+    throw noValue()
   }
 }
 
@@ -48,7 +49,7 @@ export async function getUserInfoHasToken(): Promise<UserInfo> {
     return await fetchAndCache(hour)
   } catch {
     void navToAccountLogin()
-    throw undefined
+    throw noValue()
   }
 }
 

@@ -3,23 +3,29 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Uploader, type UploaderFileListItem } from 'vant'
 import { savePicture } from '@/api/upload'
+import { chooseImage } from '@/platform/media'
 import { imgHost } from '@/utils/request'
 import { useAppPermisionStore } from '@/store/app_permision'
 import BaseUpload from './index.vue'
 import type { UploadFileItem } from './types'
 
 vi.mock('@/api/upload', () => ({ savePicture: vi.fn() }))
+vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
 const upload = vi.mocked(savePicture)
 const item = (name: string): UploadFileItem => ({ name, extname: 'img', url: imgHost + name })
-const chosen = (...names: string[]): UploaderFileListItem[] => names.map((n) => ({ file: new File([n], n, { type: 'image/jpeg' }), status: '', message: '' }))
+const pick = vi.mocked(chooseImage)
 
 function mountUpload(props: Record<string, unknown> = {}) {
   const wrapper = mount(BaseUpload, { props })
   const uploader = wrapper.findComponent(Uploader)
   return {
     wrapper,
-    choose: (files: UploaderFileListItem[]) => (uploader.props('afterRead') as (items: UploaderFileListItem[]) => void)(files),
+    /** The user taps the add tile and picks these files through the platform's picker. */
+    choose: (...paths: string[]) => {
+      pick.mockResolvedValueOnce({ tempFilePaths: paths, tempFiles: [] })
+      uploader.vm.$emit('clickUpload', new MouseEvent('click'))
+    },
     remove: (index: number) => uploader.vm.$emit('delete', uploader.props('modelValue')[index], { name: '', index }),
     tiles: () => uploader.props('modelValue') as UploaderFileListItem[],
     inputs: () => wrapper.emitted('input') as UploadFileItem[][][] | undefined,
@@ -29,6 +35,7 @@ function mountUpload(props: Record<string, unknown> = {}) {
 beforeEach(() => {
   setActivePinia(createPinia())
   upload.mockReset()
+  pick.mockReset()
 })
 
 describe('base-upload', () => {
@@ -45,7 +52,7 @@ describe('base-upload', () => {
     upload.mockResolvedValue({ result: 1, msg: '', data: 'app/x.jpg' })
     const { wrapper, choose, remove, inputs } = mountUpload({ limit: 1 })
     expect(wrapper.findComponent(Uploader).props('maxCount')).toBe(1)
-    choose(chosen('x.jpg'))
+    choose('x.jpg')
     await flushPromises()
     expect(inputs()?.[0][0]).toEqual([item('app/x.jpg')])
     remove(0)
@@ -60,7 +67,7 @@ describe('base-upload', () => {
       return { result: 1, msg: '', data: `app/${order.length}.jpg` }
     })
     const { choose, inputs, tiles } = mountUpload({ value: [item('old.jpg')] })
-    choose(chosen('1.jpg', '2.jpg', '3.jpg'))
+    choose('1.jpg', '2.jpg', '3.jpg')
     await flushPromises()
     expect(upload).toHaveBeenCalledTimes(3)
     expect(inputs()).toHaveLength(1)
@@ -76,7 +83,7 @@ describe('base-upload', () => {
       return new Promise((resolve) => (finish = () => resolve({ result: 1, msg: '', data: 'app/p.jpg' })))
     })
     const { choose, tiles } = mountUpload()
-    choose(chosen('p.jpg'))
+    choose('p.jpg')
     await flushPromises()
     progress(42)
     await flushPromises()
@@ -89,10 +96,25 @@ describe('base-upload', () => {
   it('a failed upload leaves the list as it was', async () => {
     upload.mockRejectedValue({ errMsg: 'uploadFile:fail network error' })
     const { choose, inputs, tiles } = mountUpload({ value: [item('old.jpg')] })
-    choose(chosen('x.jpg'))
+    choose('x.jpg')
     await flushPromises()
     expect(inputs()?.[0][0]).toEqual([item('old.jpg')])
     expect(tiles()).toHaveLength(1)
+  })
+
+  it("picks through the platform's picker, never more than the room left, and a cancel changes nothing", async () => {
+    upload.mockResolvedValue({ result: 1, msg: '', data: 'app/y.jpg' })
+    const { wrapper, choose, inputs } = mountUpload({ value: [item('a.jpg')], limit: 3 })
+    expect(wrapper.find('input[type="file"]').exists()).toBe(false)
+    choose('y.jpg')
+    await flushPromises()
+    expect(pick).toHaveBeenLastCalledWith({ count: 2, sizeType: ['original', 'compressed'] })
+    expect(upload).toHaveBeenCalledWith('y.jpg', expect.any(Function))
+    pick.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
+    wrapper.findComponent(Uploader).vm.$emit('clickUpload', new MouseEvent('click'))
+    await flushPromises()
+    expect(pick).toHaveBeenLastCalledWith({ count: 1, sizeType: ['original', 'compressed'] })
+    expect(inputs()).toHaveLength(1)
   })
 
   it('a set deValue becomes the only picture', async () => {
