@@ -4,6 +4,21 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Helpers that call the server or the store; their old paths under utils pass them on.
+const MOVED_TO_SERVICES = ['appUpdate', 'location', 'pictures', 'urgentNotice', 'userInfo']
+
+/**
+ * One import rule per layer; test files are left out. `types`: a type-only import passes
+ * (a record type is no call into the layer above).
+ */
+function layerRules(layers) {
+  return layers.map(({ files, ignores = [], patterns, types = false }) => ({
+    files,
+    ignores: [...ignores, '**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ ...p, allowTypeImports: types })) }] },
+  }))
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results*/**', 'playwright-report/**', 'src/components.d.ts', 'bench/out/**'] },
   js.configs.recommended,
@@ -37,6 +52,59 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  // The layers, as the linter checks them (see CONTRIBUTING.md). Tests may reach below their
+  // layer to mock it, so the rules are for the code itself.
+  ...layerRules([
+    {
+      // The phone layer knows nothing of the app.
+      files: ['src/platform/*.ts', 'src/platform/*.vue'],
+      patterns: [
+        { regex: '^@/(?!platform(/|$))', message: 'The platform imports only the platform.' },
+        { regex: '^\\.\\./', message: 'The platform imports only the platform.' },
+      ],
+    },
+    {
+      files: ['src/platform/*/**/*.ts', 'src/platform/*/**/*.vue'],
+      patterns: [
+        { regex: '^@/(?!platform(/|$))', message: 'The platform imports only the platform.' },
+        { regex: '^\\.\\./\\.\\./', message: 'The platform imports only the platform.' },
+      ],
+    },
+    {
+      // The stand-in speaks to the app over HTTP only.
+      files: ['dev-server/**/*.ts'],
+      patterns: [{ regex: '^@/|(^|/)src(/|$)', message: 'The stand-in shares no code with the app.' }],
+    },
+    {
+      // An API module calls the server through utils/request and nothing else.
+      files: ['src/api/**/*.ts'],
+      ignores: ['src/api/upload.ts'],
+      types: true,
+      patterns: [
+        { regex: '^@/(?!utils/(request|failure)$|platform/(storage|feedback)$|api/)', message: 'An API module calls only utils/request.' },
+        { regex: '^\\.\\./', message: 'An API module calls only utils/request.' },
+      ],
+    },
+    {
+      // The upload talks to the server directly, as the request layer does.
+      files: ['src/api/upload.ts'],
+      patterns: [{ regex: '^@/(?!utils/(request|failure)$|platform/(storage|feedback|http)$)', message: 'An API module calls only utils/request.' }],
+    },
+    {
+      // Pure helpers and the request layer: nothing above them.
+      files: ['src/utils/**/*.ts'],
+      // The facade of the toolbox and the old paths of the helpers that moved to services.
+      ignores: ['src/utils/methods.ts', ...MOVED_TO_SERVICES.map((m) => `src/utils/${m}.ts`)],
+      types: true,
+      patterns: [{ regex: '^(@/|\\.\\./)(api|services|store|pages|pagesA|components|startup)(/|$)', message: 'utils holds pure helpers and the request layer; code that calls the server or the store belongs in services.' }],
+    },
+    {
+      // Every server call goes through the request layer (and the upload).
+      files: ['src/**/*.ts', 'src/**/*.vue'],
+      ignores: ['src/platform/**', 'src/utils/request.ts', 'src/api/upload.ts', 'src/api/**', 'src/utils/**'],
+      patterns: [{ regex: '^@/platform/http$', message: 'Call the server through an api module (utils/request).' }],
+    },
+  ]),
   {
     files: ['src/components/base-rich-text/index.vue'],
     rules: { 'vue/no-v-html': 'off' },

@@ -39,15 +39,16 @@ const over: OverlayDecl['placement'] = {}
 const popup = (id: string, view: string, placement = over): OverlayDecl => ({ id, kind: 'popup', view, placement })
 const always = (id: string, view: string, placement: OverlayDecl['placement']): OverlayDecl => ({ id, view, placement })
 
-const main = (route: string, style: WindowStyle, more: Partial<RouteDef> = {}): RouteDef => ({ route, style, ...more })
-const pagesA = (route: string, style: WindowStyle): RouteDef => ({ route: `pagesA/${route}`, style, subPackage: 'pagesA' })
+// Each entry keeps its route as a literal type, so that RouteName lists the table's routes.
+type Entry<R extends string> = RouteDef & { route: R }
+const main = <R extends string>(route: R, style: WindowStyle, more: Partial<RouteDef> = {}): Entry<R> => ({ ...more, route, style })
+const pagesA = <R extends string>(route: R, style: WindowStyle): Entry<`pagesA/${R}`> => ({ route: `pagesA/${route}`, style, subPackage: 'pagesA' })
 
 const blueBar = { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#0082FF', backgroundColor: '#0082FF' } as const
 
-export const globalPopupRoute = 'components/globalPopup/globalPopup'
+export const globalPopupRoute = 'components/globalPopup/globalPopup' as const
 
-/** Every route of the app, in page-list order: the entry page first, the second package last. */
-export const routeTable: RouteDef[] = [
+const routes = [
   main('pages/Guide/index', { ...defaultWindow, navigationStyle: 'custom', navigationBarTitleText: '', bounce: false, titleView: false }, { isQuit: true }),
   // System bar with a title.
   main('pages/myPoster/index', systemBar('邀请好友')),
@@ -158,7 +159,24 @@ export const routeTable: RouteDef[] = [
   pagesA('smallReportList/index', ownBar('微报表')),
   pagesA('myMsg/index', ownBar('我的消息')),
   pagesA('myTeamRank/index', ownBar('')),
-]
+] as const
+
+/** Every route of the app, in page-list order: the entry page first, the second package last. */
+export const routeTable: RouteDef[] = [...routes]
+
+/** A route of the table, such as "pages/layout/index": code names routes by this type, never by a loose text. */
+export type RouteName = (typeof routes)[number]['route']
+
+/** The address of a route, "/" and the route, with the query's values encoded. */
+export function routeUrl(route: RouteName, query: Record<string, string | number | boolean> = {}): string {
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+  return `/${route}${search ? `?${search}` : ''}`
+}
+
+/** The tab container, where the app returns to when there is nowhere else to go. */
+export const TAB_CONTAINER_URL = routeUrl('pages/layout/index')
 
 export const appConfig = {
   name: appIdentity.name,

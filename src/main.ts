@@ -6,7 +6,7 @@ import { pageLoaders, overlayLoaders } from './routes'
 import { install } from './install'
 import { consentConfig } from './consent'
 import { hideHandledFailure } from './utils/failure'
-import { installUrgentNotices } from './utils/urgentNotice'
+import { installUrgentNotices } from './services/urgentNotice'
 import { reportPolicyViolations } from './cspReport'
 
 if (import.meta.env.MODE === 'e2e') reportPolicyViolations()

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { install } from '@/install'
 import { globalPopupRoute, routeTable as appRoutes } from '@/appConfig'
 import type { RouteDef } from '@/platform/pages/types'
-import { installUrgentNotices } from '@/utils/urgentNotice'
+import { installUrgentNotices } from '@/services/urgentNotice'
 import { reportPolicyViolations } from '@/cspReport'
 
 reportPolicyViolations()

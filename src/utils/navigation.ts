@@ -1,8 +1,9 @@
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
+import type { RouteName } from '@/appConfig'
 
-export const LOGIN_ROUTE = 'pages/Accoutlogin/index'
-export const HOME_ROUTE = 'pages/layout/index'
+export const LOGIN_ROUTE: RouteName = 'pages/Accoutlogin/index'
+export const HOME_ROUTE: RouteName = 'pages/layout/index'
 
 function topFullPath(): string {
   const pages = getCurrentPages()

@@ -1,3 +1,5 @@
+import { routeUrl, TAB_CONTAINER_URL } from '@/appConfig'
+
 /** What the sign-in, registration and reset pages share. */
 
 /**
@@ -18,8 +20,8 @@ export const WRONG_CODE = '请输入正确验证码'
 /** Shown by sign-in and registration while the privacy-policy tick is off. */
 export const CONSENT_TOAST = '请阅读并同意《隐私政策》'
 
-export const PRIVACY_ROUTE = '/pages/privacyPolicy/index'
-export const TAB_CONTAINER = '/pages/layout/index'
+export const PRIVACY_ROUTE = routeUrl('pages/privacyPolicy/index')
+export const TAB_CONTAINER = TAB_CONTAINER_URL
 
 /** How long a success toast shows before the page moves on. */
 export const TOAST_MS = 1500

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { routeUrl } from '@/appConfig'
 import type { DictItem } from '@/api/dict'
 import { tabbar } from '@/utils/imageUrlTable'
 
@@ -11,7 +12,7 @@ export interface Tab {
   icon_on: string
 }
 
-export const SHOP_ROUTE = '/pages/ShopMange/index'
+export const SHOP_ROUTE = routeUrl('pages/ShopMange/index')
 
 /** The bar's tabs in order, with their built-in icons. */
 export function tabTable(): Tab[] {
@@ -50,5 +51,5 @@ export function dialogRecord(day: string): DialogRecord {
 
 /** The notice's title goes into the query encoded, so that it cannot add or change parameters. */
 export function noticeUrl(title: string): string {
-  return `/pages/htmlWebView/index?title=${encodeURIComponent(title)}&type=text`
+  return routeUrl('pages/htmlWebView/index', { title, type: 'text' })
 }

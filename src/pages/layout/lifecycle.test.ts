@@ -10,7 +10,7 @@ vi.mock('@/platform/pages', () => ({
   onUnload: (fn: () => void) => (hooks.unload = fn),
 }))
 vi.mock('@/platform/wakeLock', () => ({ takeKeepAwake: vi.fn(() => ({ release: vi.fn(), released: false, taken: Promise.resolve(true) })) }))
-vi.mock('@/utils/appUpdate', () => ({ checkAppUpdate: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/services/appUpdate', () => ({ checkAppUpdate: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/safeMessage', () => ({ safeMessageApi: { getList: () => Promise.resolve({ records: [] }) } }))
 
 let answerPermission: (result: number) => void = () => undefined

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NoValue } from './failure'
+import { NoValue } from '@/utils/failure'
 import { getPosition, type PositionFix } from '@/platform/position'
 import { permissionStore } from '@/store'
-import { getDistance, getLocation, getLocationChange, POSITION_POLL_MS, takePositionPoll } from './location'
+import { getLocation, getLocationChange, POSITION_POLL_MS, takePositionPoll } from './location'
+import { getDistance } from '@/utils/distance'
 
 vi.mock('@/platform/position', async (original) => ({ ...(await original<typeof import('@/platform/position')>()), getPosition: vi.fn() }))
 vi.mock('@/store', () => ({ permissionStore: vi.fn() }))

@@ -41,7 +41,7 @@ async function startRun() {
   setActivePinia(createPinia())
   const storage = await import('@/platform/storage')
   await storage.loadStorage()
-  const { request } = await import('./request')
+  const { request } = await import('@/utils/request')
   const notices = await import('./urgentNotice')
   const { navigateTo } = await import('@/platform/pages')
   vi.mocked(navigateTo).mockClear()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NoValue } from './failure'
+import { NoValue } from '@/utils/failure'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'

@@ -1,0 +1,60 @@
+import dayjs from 'dayjs'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getDetailByToken, type UserInfo } from '@/api/user'
+import { navToAccountLogin } from '@/utils/navigation'
+import { noValue } from '@/utils/failure'
+
+/** The record as the cache keeps it: with the local hour of caching. */
+export type CachedUserInfo = UserInfo & { cTime: string }
+
+const KEY = 'userInfo'
+
+/*
+ * The cache belongs to one account. Sign-in, registration and log-out drop it; a fetch
+ * that was under way for the previous account must not write it back afterwards.
+ */
+let generation = 0
+
+const currentHour = () => dayjs().format('YYYY-MM-DD HH')
+
+function storedToken(): string {
+  const token = getStorage('token')
+  return typeof token === 'string' ? token : ''
+}
+
+async function fetchAndCache(hour: string): Promise<UserInfo> {
+  const startedIn = generation
+  const token = storedToken()
+  const info = await getDetailByToken()
+  if (generation === startedIn && storedToken() === token) void setStorage(KEY, { ...info, cTime: hour })
+  return info
+}
+
+/** The cached record while its hour lasts, otherwise a fresh one. Fails with no value and shows nothing. */
+export async function getUserInfo(): Promise<UserInfo> {
+  const hour = currentHour()
+  const cached = getStorage<Partial<CachedUserInfo>>(KEY)
+  if (cached && typeof cached === 'object' && cached.cTime === hour) return cached as CachedUserInfo
+  try {
+    return await fetchAndCache(hour)
+  } catch {
+    throw noValue()
+  }
+}
+
+/** Always a fresh record; on any failure the sign-in page opens and the call fails with no value. */
+export async function getUserInfoHasToken(): Promise<UserInfo> {
+  const hour = currentHour()
+  try {
+    return await fetchAndCache(hour)
+  } catch {
+    void navToAccountLogin()
+    throw noValue()
+  }
+}
+
+/** Forgets the cached record; called when the signed-in account changes. */
+export function dropCachedUserInfo(): void {
+  generation++
+  void removeStorage(KEY)
+}
