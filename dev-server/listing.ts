@@ -1,4 +1,5 @@
 import { isRecord, type JsonValue } from './json.ts'
+import type { CallContext, Route } from './router.ts'
 
 /** A fresh JSON copy of a record, so that what is answered can never change the stand-in's data. */
 export function toJson(value: unknown): JsonValue {
@@ -26,12 +27,12 @@ export interface Paging {
 const MAX_LIMIT = 100
 
 /** `page` (from 1) and `limit` of a list call; the server's own page size when none is asked. */
-export function pagingOf(source: unknown, defaultLimit = 10): Paging {
+export function pagingOf(source: unknown, defaultLimit = 10, maxLimit = MAX_LIMIT): Paging {
   const page = numberOf(fieldOf(source, 'page'))
   const limit = numberOf(fieldOf(source, 'limit'))
   return {
     page: page !== undefined && Number.isInteger(page) && page >= 1 ? page : 1,
-    limit: limit !== undefined && Number.isInteger(limit) && limit >= 1 ? Math.min(limit, MAX_LIMIT) : defaultLimit,
+    limit: limit !== undefined && Number.isInteger(limit) && limit >= 1 ? Math.min(limit, maxLimit) : defaultLimit,
   }
 }
 
@@ -44,4 +45,33 @@ export function pageOf(rows: readonly unknown[], paging: Paging): JsonValue {
 /** Newest first by a date-time text ("YYYY-MM-DD HH:mm:ss" sorts as text), then by id. */
 export function newestFirst<T extends { id: number }>(rows: readonly T[], time: (row: T) => string): T[] {
   return [...rows].sort((a, b) => time(b).localeCompare(time(a)) || b.id - a.id)
+}
+
+export interface ListRoute<T> {
+  path: string
+  /**
+   * The rows this call may see, filtered as its query asks, read from the stand-in's state.
+   * Refusals (not signed in, another user's list) are thrown from here.
+   */
+  rows: (ctx: CallContext) => readonly T[]
+  /** Newest first by this date-time text, then by id; the order of `rows` when not given. */
+  newest?: (row: T) => string
+  /** What the app sees of a row; the row itself when not given. */
+  show?: (row: T, ctx: CallContext) => unknown
+  /** The page size when none is asked, and the largest one taken. */
+  limit?: { default: number; max?: number }
+}
+
+/** The list route of a resource: filter, order, page, and the page reply every list answers with. */
+export function listRoute<T extends { id: number }>(spec: ListRoute<T>): Route {
+  return {
+    method: 'GET',
+    path: spec.path,
+    handle: (ctx) => {
+      const rows = spec.rows(ctx)
+      const ordered = spec.newest ? newestFirst(rows, spec.newest) : rows
+      const shown = spec.show ? ordered.map((row) => spec.show!(row, ctx)) : ordered
+      return pageOf(shown, pagingOf(ctx.query, spec.limit?.default, spec.limit?.max))
+    },
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, globalPopupRoute, pagesTable, routeTable } from './appConfig'
+import { appConfig, globalPopupRoute, pagesTable, routeTable, routeUrl } from './appConfig'
 
 describe('route table', () => {
   it('lists 69 routes, the entry page first and the second package last', () => {
@@ -43,5 +43,11 @@ describe('route table', () => {
     expect(overlays).toContain('pages/layout/index#videoPlay:popup')
     const left = routeTable.find((r) => r.route === 'pages/serviceRoundDetailPadding/index')!.overlays!.find((o) => o.id === 'mapLeft')!
     expect(left.placement.bottom).toBe('260rpx')
+  })
+
+  it('builds a route address with its query encoded, so a value cannot add a parameter', () => {
+    expect(routeUrl('pages/layout/index')).toBe('/pages/layout/index')
+    expect(routeUrl('pages/htmlWebView/index', { title: '通知&type=x', type: 'text' })).toBe('/pages/htmlWebView/index?title=%E9%80%9A%E7%9F%A5%26type%3Dx&type=text')
+    expect(routeUrl('pagesA/myTeamRank/index', { id: 3 })).toBe('/pagesA/myTeamRank/index?id=3')
   })
 })

@@ -1,8 +1,10 @@
 import { badgeTypeFixtures, ownedBadgeFixtures } from '../fixtures/badgeTypes.ts'
-import { pageOf, pagingOf } from '../listing.ts'
+import { listRoute } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
+
+export const badgeTypesSlot = defineSlot('badgeTypes', () => badgeTypeFixtures.map((t) => ({ ...t })))
 
 /** user id -> ids of the badges the user owns */
 export const ownedBadgesSlot = defineSlot<Map<number, number[]>>(
@@ -13,15 +15,13 @@ export const ownedBadgesSlot = defineSlot<Map<number, number[]>>(
 export const badgeType: Resource = {
   name: 'badgeType',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/badgeType/list',
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        const types = [...badgeTypeFixtures].sort((a, b) => a.noSelect - b.noSelect)
-        return pageOf(types, pagingOf(ctx.query))
+        return [...ctx.state.get(badgeTypesSlot)].sort((a, b) => a.noSelect - b.noSelect)
       },
-    },
+    }),
     {
       method: 'GET',
       path: '/app/badgeType/listByUser/:id',

@@ -1,26 +1,27 @@
 import { districtFixtures } from '../fixtures/districts.ts'
-import { numberOf, pageOf, pagingOf } from '../listing.ts'
+import { listRoute, numberOf } from '../listing.ts'
 import type { Resource } from '../router.ts'
+import { defineSlot, type StandInState } from '../state.ts'
 
-const DEFAULT_LIMIT = 100
+export const districtsSlot = defineSlot('districts', () => districtFixtures.map((d) => ({ ...d })))
+
+/** The name of a district by its id; empty for none. */
+export function districtName(state: StandInState, id: number | null | undefined): string {
+  return state.get(districtsSlot).find((d) => d.id === id)?.name ?? ''
+}
 
 export const districts: Resource = {
   name: 'districts',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/be/districts/list',
-      handle: ({ query }) => {
+      rows: ({ query, state }) => {
         const level = numberOf(query.districtLevel)
         const parentId = numberOf(query.parentId)
-        const rows = districtFixtures.filter(
-          (d) => (level === undefined || d.districtLevel === level) && (parentId === undefined || d.parentId === parentId),
-        )
-        // The street picker asks for 300 rows at once; the limit is taken as asked.
-        const limit = numberOf(query.limit)
-        const paging = { page: pagingOf(query).page, limit: limit !== undefined && Number.isInteger(limit) && limit >= 1 ? limit : DEFAULT_LIMIT }
-        return pageOf(rows, paging)
+        return state.get(districtsSlot).filter((d) => (level === undefined || d.districtLevel === level) && (parentId === undefined || d.parentId === parentId))
       },
-    },
+      // The street picker asks for 300 rows at once; the limit is taken as asked.
+      limit: { default: 100, max: Number.POSITIVE_INFINITY },
+    }),
   ],
 }

@@ -1,12 +1,12 @@
 import { ApiFailure } from '../envelope.ts'
 import { patrolTaskFixtures, type PatrolTaskFixture } from '../fixtures/patrolTasks.ts'
 import { isRecord, type JsonValue } from '../json.ts'
-import { fieldOf, newestFirst, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
-import { districtFixtures } from '../fixtures/districts.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
 import { findUser, usersSlot, type UserRecord } from '../users.ts'
+import { districtName } from './districts.ts'
 
 /** Runs of patrols; other resources (receiving a patrol) add to it. */
 export const patrolTasksSlot = defineSlot<PatrolTaskFixture[]>('patrolTasks', () => patrolTaskFixtures.map((t) => ({ ...t })))
@@ -40,12 +40,13 @@ function answerOf(state: StandInState, task: PatrolTaskFixture): JsonValue {
     ...task,
     userName: owner?.name ?? '',
     headImg: owner?.headImg ?? '',
-    streetName: districtFixtures.find((d) => d.id === owner?.streetId)?.name ?? '',
-    communityName: districtFixtures.find((d) => d.id === owner?.communityId)?.name ?? '',
+    streetName: districtName(state, owner?.streetId),
+    communityName: districtName(state, owner?.communityId),
   })
 }
 
-function listOf(ctx: CallContext): JsonValue {
+/** The runs a list call may see: the user's own, or the whole squad's when it asks for its own squad. */
+function runsOf(ctx: CallContext): PatrolTaskFixture[] {
   const me = actingUser(ctx)
   const { query, state } = ctx
   refuseOtherUser(me, query.userId)
@@ -58,11 +59,7 @@ function listOf(ctx: CallContext): JsonValue {
       .map((u) => u.id)
   }
   const status = numberOf(query.status)
-  const rows = state.get(patrolTasksSlot).filter((t) => owners.includes(t.userId) && (status === undefined || t.status === status))
-  return pageOf(
-    newestFirst(rows, (t) => t.createdTime).map((t) => answerOf(state, t)),
-    pagingOf(query),
-  )
+  return state.get(patrolTasksSlot).filter((t) => owners.includes(t.userId) && (status === undefined || t.status === status))
 }
 
 function ownRunning(ctx: CallContext, id: unknown): PatrolTaskFixture {
@@ -136,7 +133,7 @@ export const patrolUser: Resource = {
   name: 'patrolUser',
   routes: [
     // Before the id route, which would take "list" for an id.
-    { method: 'GET', path: '/app/patrolUser/list', handle: listOf },
+    listRoute({ path: '/app/patrolUser/list', rows: runsOf, newest: (t) => t.createdTime, show: (t, { state }) => answerOf(state, t) }),
     {
       method: 'GET',
       path: '/app/patrolUser/:id',

@@ -1,5 +1,5 @@
 import { precautionFixtures, type PrecautionFixture } from '../fixtures/precautions.ts'
-import { newestFirst, numberOf, pageOf, pagingOf } from '../listing.ts'
+import { listRoute, numberOf } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
@@ -18,18 +18,17 @@ function codesOf(text: string | undefined): number[] | undefined {
 export const precaution: Resource = {
   name: 'precaution',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/precaution/list',
       // The user's own reports, filtered as the task lists ask.
-      handle: (ctx) => {
+      rows: (ctx) => {
         const me = actingUser(ctx)
         const { query } = ctx
         refuseOtherUser(me, query.reportUserId)
         const level = numberOf(query.levelStatus)
         const statuses = codesOf(query.statusList)
         const isComment = numberOf(query.isComment)
-        const rows = ctx.state
+        return ctx.state
           .get(precautionsSlot)
           .filter(
             (r) =>
@@ -38,11 +37,8 @@ export const precaution: Resource = {
               (statuses === undefined || statuses.includes(r.status)) &&
               (isComment === undefined || r.isComment === isComment),
           )
-        return pageOf(
-          newestFirst(rows, (r) => r.reportDate),
-          pagingOf(query),
-        )
       },
-    },
+      newest: (r) => r.reportDate,
+    }),
   ],
 }

@@ -1,28 +1,27 @@
 import { ApiFailure } from '../envelope.ts'
 import { safeMessageFixtures } from '../fixtures/notices.ts'
-import { newestFirst, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { listRoute, numberOf, toJson } from '../listing.ts'
 import type { Resource } from '../router.ts'
+import { defineSlot } from '../state.ts'
+
+export const safeMessagesSlot = defineSlot('safeMessages', () => safeMessageFixtures.map((m) => ({ ...m })))
 
 export const safeMessage: Resource = {
   name: 'safeMessage',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/safeMessage/list',
-      handle: (ctx) => {
-        const isDialog = numberOf(ctx.query.isDialog)
-        const rows = newestFirst(
-          safeMessageFixtures.filter((m) => isDialog === undefined || m.isDialog === isDialog),
-          (m) => m.createTime,
-        )
-        return pageOf(rows, pagingOf(ctx.query))
+      rows: ({ query, state }) => {
+        const isDialog = numberOf(query.isDialog)
+        return state.get(safeMessagesSlot).filter((m) => isDialog === undefined || m.isDialog === isDialog)
       },
-    },
+      newest: (m) => m.createTime,
+    }),
     {
       method: 'GET',
       path: '/app/safeMessage/getById/:id',
       handle: (ctx) => {
-        const found = safeMessageFixtures.find((m) => String(m.id) === ctx.params.id)
+        const found = ctx.state.get(safeMessagesSlot).find((m) => String(m.id) === ctx.params.id)
         if (!found) throw new ApiFailure('通知不存在')
         return toJson(found)
       },

@@ -1,5 +1,5 @@
 import { studyArticleFixtures, studyFollowFixtures, type StudyArticleFixture } from '../fixtures/studyArticles.ts'
-import { newestFirst, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { listRoute, numberOf, toJson } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
 
@@ -20,17 +20,16 @@ function rowOf(article: StudyArticleFixture) {
 export const safeStudy: Resource = {
   name: 'safeStudy',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/safeStudy/list',
       // Only published articles reach the app, whatever `status` asks.
-      handle: (ctx) => {
+      rows: (ctx) => {
         const me = actingUser(ctx)
         const { query } = ctx
         const typeId = numberOf(query.typeId)
         const keyword = (query.keyword ?? '').trim()
         const followed = ctx.state.get(studyFollowsSlot).get(me.id) ?? new Set<number>()
-        const rows = ctx.state
+        return ctx.state
           .get(studyArticlesSlot)
           .filter(
             (a) =>
@@ -40,11 +39,9 @@ export const safeStudy: Resource = {
               (query.isFocus !== '1' || followed.has(a.id)) &&
               (keyword === '' || a.title.includes(keyword)),
           )
-        return pageOf(
-          newestFirst(rows, (a) => a.createdTime).map(rowOf),
-          pagingOf(query),
-        )
       },
-    },
+      newest: (a) => a.createdTime,
+      show: rowOf,
+    }),
   ],
 }

@@ -1,20 +1,19 @@
 import { urgentNoticeFixtures } from '../fixtures/notices.ts'
-import { numberOf, pageOf, pagingOf } from '../listing.ts'
+import { listRoute, numberOf } from '../listing.ts'
 import type { Resource } from '../router.ts'
+import { defineSlot } from '../state.ts'
+
+export const urgentNoticesSlot = defineSlot('urgentNotices', () => urgentNoticeFixtures.map((n) => ({ ...n })))
 
 export const urgentNotice: Resource = {
   name: 'urgentNotice',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/urgentNotice/list',
-      handle: (ctx) => {
-        const isPush = numberOf(ctx.query.isPush)
-        return pageOf(
-          urgentNoticeFixtures.filter((n) => isPush === undefined || n.isPush === isPush),
-          pagingOf(ctx.query),
-        )
+      rows: ({ query, state }) => {
+        const isPush = numberOf(query.isPush)
+        return state.get(urgentNoticesSlot).filter((n) => isPush === undefined || n.isPush === isPush)
       },
-    },
+    }),
   ],
 }

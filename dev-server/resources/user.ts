@@ -1,5 +1,4 @@
 import { ApiFailure } from '../envelope.ts'
-import { districtFixtures } from '../fixtures/districts.ts'
 import { honorLevelOf } from '../fixtures/honorLevels.ts'
 import { isRecord, type JsonValue } from '../json.ts'
 import { numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
@@ -7,11 +6,10 @@ import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import type { StandInState } from '../state.ts'
 import { usersSlot, type UserRecord } from '../users.ts'
-
-const districtName = (id: number) => districtFixtures.find((d) => d.id === id)?.name ?? ''
+import { districtName } from './districts.ts'
 
 /** The user's record as the app reads it; never the password hash. Names of the street and community follow their ids. */
-export function userInfoOf(user: UserRecord): JsonValue {
+export function userInfoOf(state: StandInState, user: UserRecord): JsonValue {
   const level = honorLevelOf(user.honorValue)
   return toJson({
     id: user.id,
@@ -23,9 +21,9 @@ export function userInfoOf(user: UserRecord): JsonValue {
     teamId: user.teamId,
     teamName: user.teamName ?? '',
     streetId: user.streetId || null,
-    streetName: districtName(user.streetId),
+    streetName: districtName(state, user.streetId),
     communityId: user.communityId || null,
-    communityName: districtName(user.communityId),
+    communityName: districtName(state, user.communityId),
     honorValue: user.honorValue,
     integral: user.integral,
     honoLevelValue: level.value,
@@ -73,7 +71,7 @@ export const user: Resource = {
     {
       method: 'GET',
       path: '/app/user/getDetailByToken',
-      handle: (ctx) => userInfoOf(actingUser(ctx)),
+      handle: (ctx) => userInfoOf(ctx.state, actingUser(ctx)),
     },
     {
       method: 'POST',

@@ -1,6 +1,6 @@
 import { ApiFailure } from '../envelope.ts'
 import { userMessageFixtures, type UserMessageFixture } from '../fixtures/userMessages.ts'
-import { fieldOf, newestFirst, numberOf, pageOf, pagingOf } from '../listing.ts'
+import { fieldOf, listRoute, numberOf } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
@@ -10,19 +10,16 @@ export const userMessagesSlot = defineSlot<UserMessageFixture[]>('userMessages',
 export const userMessage: Resource = {
   name: 'userMessage',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/userMessage/list',
-      handle: (ctx) => {
+      rows: (ctx) => {
         const me = actingUser(ctx)
         refuseOtherUser(me, ctx.query.userId)
-        const rows = ctx.state.get(userMessagesSlot).filter((m) => m.userId === me.id)
-        return pageOf(
-          newestFirst(rows, (m) => m.pushTime).map(({ userId: _userId, ...m }) => m),
-          pagingOf(ctx.query),
-        )
+        return ctx.state.get(userMessagesSlot).filter((m) => m.userId === me.id)
       },
-    },
+      newest: (m) => m.pushTime,
+      show: ({ userId: _userId, ...m }) => m,
+    }),
     {
       method: 'POST',
       path: '/app/userMessage/edit',
