@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, type PageReply, type RequestOptions } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** 0 running, 1 finished, 2 given up or failed. */
@@ -87,8 +87,9 @@ export async function submit(id: Id, data: PatrolSubmission): Promise<SubmitVerd
   return request<SubmitVerdict>({ url: withId('/app/patrolUser/submit', id), method: 'POST', data })
 }
 
-export function userLogPointer(data: CheckInRecord): Promise<unknown> {
-  return request({ url: '/app/patrolUserRecord/record', method: 'POST', data })
+/** A check-in; the running patrol's automatic one passes `{ background: true }`. */
+export function userLogPointer(data: CheckInRecord, call: Pick<RequestOptions, 'background'> = {}): Promise<unknown> {
+  return request({ url: '/app/patrolUserRecord/record', method: 'POST', data, ...call })
 }
 
 export async function getDetail(id: Id, query: object = {}): Promise<unknown> {
