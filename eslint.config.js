@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 // Helpers that call the server or the store; their old paths under utils pass them on.
-const MOVED_TO_SERVICES = ['appUpdate', 'location', 'pictures', 'urgentNotice', 'userInfo']
+const MOVED_TO_SERVICES = ['appUpdate', 'location', 'pictures', 'urgentNotice', 'userInfo', 'followToggle', 'usePatrolCards', 'useRouteDetail']
 
 /**
  * One import rule per layer; test files are left out. `types`: a type-only import passes

@@ -1,0 +1,107 @@
+import { ref } from 'vue'
+import { useEvent } from '@/platform/events'
+import { showModal, showToast } from '@/platform/feedback'
+import { getOverlayView, navigateTo, onShow } from '@/platform/pages'
+import { patrolApi, type Patrol } from '@/api/patrol'
+import { userApi, type UserInfo } from '@/api/user'
+import { getLocation } from './location'
+import { backPage } from '@/utils/navigation'
+import { hasBeginTask } from '@/utils/patrolSlot'
+import { needsBinding, runningPageUrl } from '@/utils/routeDetail'
+import { getUserInfo } from './userInfo'
+
+/** On every show, a user without a street or community is asked to bind them, or leaves. */
+export function useBindingCheck(): void {
+  let asking = false
+  onShow(async () => {
+    if (asking) return
+    let user: UserInfo
+    try {
+      user = await userApi.getDetailByToken()
+    } catch {
+      return
+    }
+    if (!needsBinding(user)) return
+    asking = true
+    const answer = await showModal({ title: '提示', content: '本功能需要您填写镇街、村社后方可使用', confirmText: '去绑定' })
+    asking = false
+    if (answer.confirm) void navigateTo({ url: '/pages/mySetting/index' })
+    else void backPage()
+  })
+}
+
+async function fix(): Promise<{ latitude: number; longitude: number } | undefined> {
+  try {
+    return await getLocation()
+  } catch {
+    return undefined
+  }
+}
+
+export interface ReceiveOptions {
+  /** The notice overlay view shown after a receive. */
+  overlayId: string
+  /** The app-wide event the notice sends when tapped. */
+  noticeEvent: 'closeDetailPop' | 'closeCollectPop'
+  /** The route detail page asks for the user before the position; the followed-route page after it. */
+  userFirst: boolean
+  /** The followed-route page has no patrol until a slot is resolved. */
+  needsSlot: boolean
+}
+
+/**
+ * Receiving a patrol: one start at a time, the window judged at the tap, then the notice;
+ * its tap opens the running page once per successful receive.
+ */
+export function useReceive(options: ReceiveOptions) {
+  const busy = ref(false)
+  const taskId = ref<number | string>()
+  let armed: { patrolId: number | string; taskId: number | string } | undefined
+
+  const followNotice = () => {
+    if (!armed) return
+    const { patrolId, taskId: task } = armed
+    armed = undefined
+    void navigateTo({ url: runningPageUrl(patrolId, task) })
+  }
+  useEvent(options.noticeEvent, followNotice)
+
+  async function start(current: Patrol | undefined): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      if (!current) {
+        if (options.needsSlot) showToast({ title: '请先选择巡防时间' })
+        return
+      }
+      if (!hasBeginTask(current.beginTime, current.endTime, new Date())) {
+        showToast({ title: '任务未开始' })
+        return
+      }
+      let user: UserInfo
+      let at: { latitude: number; longitude: number } | undefined
+      try {
+        if (options.userFirst) {
+          user = await getUserInfo()
+          at = await fix()
+        } else {
+          at = await fix()
+          user = await getUserInfo()
+        }
+      } catch {
+        // No user record: the start ends without a word.
+        return
+      }
+      const received = await patrolApi.receive({ patrolId: current.id, userId: user.id, lat: at?.latitude ?? '', lng: at?.longitude ?? '' })
+      taskId.value = received
+      armed = { patrolId: current.id, taskId: received }
+      getOverlayView(options.overlayId)?.show('auto', 200)
+    } catch {
+      // The request layer has shown the server's message; the page stays as it is.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy, taskId, start }
+}
