@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { apiPathOf } from './apiPath.ts'
-import { isOpenRoute, userForToken } from './auth.ts'
+import { answersWithoutUser, userForToken } from './auth.ts'
 import { bodyForLog, parseBody, readBody, type ParsedBody } from './body.ts'
 import {
   ApiFailure,
@@ -43,7 +43,7 @@ async function answer(
   const match = parts.router.match(method, path)
   if (!match) return failure(new ApiFailure(`接口不存在: ${path}`, RESULT_NOT_FOUND))
   const user = userForToken(parts.state, token)
-  if (!user && !isOpenRoute(method, path)) return failure(notSignedIn())
+  if (!user && !answersWithoutUser(method, path, token, parts.fallbackToken)) return failure(notSignedIn())
   if (body.kind === 'invalid') return failure(new ApiFailure(body.reason))
   try {
     const data = await match.route.handle({

@@ -3,24 +3,53 @@ import { matchPath } from './paths.ts'
 import { defineSlot, type StandInState } from './state.ts'
 import { findUser, type UserRecord } from './users.ts'
 
-/**
- * The only API calls answered without a signed-in user. Everything else needs a
- * token issued by this server in the `token` header.
- */
-export const OPEN_ROUTES: ReadonlyArray<{ method: string; path: string }> = [
+type RouteRule = { method: string; path: string }
+
+/** The ways to an account: answered for anybody, whatever token the call carries. */
+export const OPEN_ROUTES: readonly RouteRule[] = [
   { method: 'POST', path: '/app/sms/sendSms' },
   { method: 'POST', path: '/sso/login' },
   { method: 'POST', path: '/app/user/appRegist' },
   { method: 'POST', path: '/app/user/updatePassword' },
+]
+
+/**
+ * Public reads: answered for a signed-in user and for the fallback token, which the app
+ * sends while nobody is signed in. Everything else needs the token of a signed-in user.
+ */
+export const PUBLIC_ROUTES: readonly RouteRule[] = [
   { method: 'GET', path: '/app/dict/queryDictList/:name' },
   { method: 'GET', path: '/be/districts/list' },
   { method: 'GET', path: '/app/keyValue/getByKey/:key' },
+  { method: 'GET', path: '/app/banner/list' },
+  { method: 'GET', path: '/app/safeMessage/list' },
+  { method: 'GET', path: '/app/urgentNotice/list' },
+  { method: 'GET', path: '/app/safeStudy/list' },
   { method: 'POST', path: '/app/activeData/createActiveData' },
 ]
 
-export function isOpenRoute(method: string, path: string): boolean {
+/**
+ * The stand-in's fallback token (32 hexadecimal digits, no secret: it reads public data only).
+ * Builds without VITE_FALLBACK_TOKEN send it; a build that sets one makes the stand-in take that one.
+ */
+export const DEV_FALLBACK_TOKEN = 'f0a1b2c3d4e5f60718293a4b5c6d7e8f'
+
+export type Access = 'open' | 'public' | 'user'
+
+const listed = (rules: readonly RouteRule[], method: string, path: string) =>
+  rules.some((route) => route.method === method && matchPath(route.path, path) !== null)
+
+export function accessOf(method: string, path: string): Access {
   const upper = method.toUpperCase()
-  return OPEN_ROUTES.some((route) => route.method === upper && matchPath(route.path, path) !== null)
+  if (listed(OPEN_ROUTES, upper, path)) return 'open'
+  if (listed(PUBLIC_ROUTES, upper, path)) return 'public'
+  return 'user'
+}
+
+/** Whether a call of nobody signed in is answered: open routes always, public reads with the fallback token. */
+export function answersWithoutUser(method: string, path: string, token: string | null, fallbackToken: string): boolean {
+  const access = accessOf(method, path)
+  return access === 'open' || (access === 'public' && fallbackToken !== '' && token === fallbackToken)
 }
 
 /** token -> user id */

@@ -6,6 +6,7 @@ import { HANG_MS, sendFault } from './faultReply.ts'
 import { parseFault } from './faults.ts'
 import { control, useStandIn } from './testing.ts'
 import { Timers } from './timers.ts'
+import { DEV_FALLBACK_TOKEN } from './auth.ts'
 
 const PATH = '/app/activeData/createActiveData'
 
@@ -14,7 +15,7 @@ describe('faults over HTTP', () => {
   const call = (init: RequestInit = {}) =>
     fetch(`${server.current.origin}/prod-api${PATH}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', token: DEV_FALLBACK_TOKEN },
       body: JSON.stringify({ clientType: 2 }),
       ...init,
     })

@@ -43,7 +43,7 @@ describe('shared lookups of the stand-in', () => {
   })
 
   it('filters notices for the start-up dialog and urgent notices that are pushed, for a signed-in user', async () => {
-    expect((await callApi(server.current, 'GET', '/app/urgentNotice/list?isPush=1')).envelope.result).toBe(401)
+    expect((await callApi(server.current, 'GET', '/app/urgentNotice/list?isPush=1', { token: '' })).envelope.result).toBe(401)
     const token = await signIn(server.current, 1)
     const dialog = (await callApi(server.current, 'GET', '/app/safeMessage/list?isDialog=1', { token })).envelope.data as Page
     expect(dialog.records.map((m) => m.isDialog)).toEqual([1])

@@ -16,6 +16,8 @@ export interface StandInParts {
   /** Content-Security-Policy violations the app's pages reported; a reset keeps them, so a run sees them all. */
   violations: JsonValue[]
   timers: Timers
+  /** The token the app sends while nobody is signed in: public reads answer it. */
+  fallbackToken: string
   /** One line of console output, silenced in quiet mode. */
   say: (line: string) => void
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { activeDataSlot } from './resources/activeData.ts'
 import { callApi, control, signIn, useStandIn } from './testing.ts'
+import { DEV_FALLBACK_TOKEN } from './auth.ts'
 
 describe('stand-in API', () => {
   const server = useStandIn()
@@ -32,7 +33,7 @@ describe('stand-in API', () => {
   ])('answers %s with a failure envelope', async (_label, text, msg) => {
     const res = await fetch(`${server.current.origin}/prod-api/app/activeData/createActiveData`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', token: DEV_FALLBACK_TOKEN },
       body: text,
     })
     expect(await res.json()).toEqual({ result: 0, msg, data: null })

@@ -7,6 +7,7 @@ import { handleApi } from './api.ts'
 import { API_BASE } from './apiPath.ts'
 import { CallLog } from './callLog.ts'
 import { CONTROL_BASE, handleControl, testControlsEnabled } from './control.ts'
+import { DEV_FALLBACK_TOKEN } from './auth.ts'
 import { DelayBoard } from './delays.ts'
 import { sendJson } from './envelope.ts'
 import { FaultBoard } from './faults.ts'
@@ -38,6 +39,8 @@ export interface StandInOptions {
   quiet?: boolean
   /** Serve the test controls under /__dev; defaults to STAND_IN_TEST_CONTROLS=1, which the browser tests set. */
   testControls?: boolean
+  /** The fallback token public reads answer; defaults to VITE_FALLBACK_TOKEN, or the stand-in's own. */
+  fallbackToken?: string
 }
 
 export interface StandIn {
@@ -64,6 +67,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     delays: new DelayBoard(),
     calls: new CallLog(),
     violations: [],
+    fallbackToken: options.fallbackToken ?? (process.env.VITE_FALLBACK_TOKEN || DEV_FALLBACK_TOKEN),
     timers,
     say,
   }

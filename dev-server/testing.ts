@@ -1,5 +1,6 @@
 // Helpers for the stand-in's own tests: a quiet instance on a free port and typed calls.
 import { afterEach, beforeEach } from 'vitest'
+import { DEV_FALLBACK_TOKEN } from './auth.ts'
 import type { ReplyEnvelope } from './envelope.ts'
 import { startStandIn, type RunningStandIn } from './standIn.ts'
 
@@ -28,8 +29,8 @@ export async function callApi(
   path: string,
   options: CallOptions = {},
 ): Promise<{ status: number; envelope: ReplyEnvelope }> {
-  const headers: Record<string, string> = { ...options.headers }
-  if (options.token !== undefined) headers.token = options.token
+  // As the app does: the fallback token while no user's token is given.
+  const headers: Record<string, string> = { token: options.token ?? DEV_FALLBACK_TOKEN, ...options.headers }
   let body: string | FormData | undefined
   if (options.form) body = options.form
   else if (options.json !== undefined) {

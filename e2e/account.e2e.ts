@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, fault, readStored, resetStandIn, setVisibility, test, withoutUrgentNotices } from './support'
+import { agreeConsent, devLog, expect, FALLBACK_TOKEN, fault, readStored, resetStandIn, setVisibility, test, withoutUrgentNotices } from './support'
 
 // Covered pages stay in the document, hidden; a page is found by its route and must be the visible one.
 const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 const SIGN_IN = 'pages/Accoutlogin/index'
 const REGISTER = 'pages/AccoutRegister/index'
 const RESET = 'pages/AccoutResetting/index'
-const DETAIL = 'pages/htmlWebView/index'
+// A page that stands alone after a reload, with a query to come back to.
+const DETAIL = 'pages/CusWebView/index'
 
 const calls = async (page: Page, path: string) => (await devLog(page.request)).filter((c) => c.method === 'POST' && c.path === path)
 
@@ -39,7 +40,7 @@ async function signIn(page: Page, phone: string): Promise<void> {
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('a call answered 401 leads to the sign-in page, and signing in with the code goes back there', async ({ page }) => {
-  await page.goto(`/#/${DETAIL}?title=${encodeURIComponent('消息详情')}`)
+  await page.goto(`/#/${DETAIL}?from=${encodeURIComponent('消息详情')}`)
   await agreeConsent(page)
   await expect(on(page, DETAIL)).toBeVisible()
   await expect.poll(async () => (await calls(page, '/app/activeData/createActiveData')).length).toBe(1)
@@ -50,7 +51,7 @@ test('a call answered 401 leads to the sign-in page, and signing in with the cod
   await expect(page.getByText('请重新登录')).toBeVisible()
   const screen = on(page, SIGN_IN)
   await expect(screen).toBeVisible({ timeout: 3000 })
-  const lastPage = `/${DETAIL}?title=${encodeURIComponent('消息详情')}`
+  const lastPage = `/${DETAIL}?from=${encodeURIComponent('消息详情')}`
   expect(await readStored(page, 'lastPage')).toBe(lastPage)
   await expect(screen.getByPlaceholder('手机号码')).toBeFocused()
 
@@ -79,7 +80,7 @@ test('a call answered 401 leads to the sign-in page, and signing in with the cod
   // Relaunched: the page that needed the sign-in, with its query, alone on the stack.
   const detail = on(page, DETAIL)
   await expect(detail).toBeVisible()
-  await expect(detail.locator('.system-bar__title')).toHaveText('消息详情')
+  expect(new URL(page.url()).hash).toBe(`#${lastPage}`)
   await expect(page.locator('.page-frame')).toHaveCount(1)
   const token = await readStored(page, 'token')
   expect(token).toMatch(/^[0-9a-f]{32}$/)
@@ -115,20 +116,72 @@ test('signing in with nothing to go back to relaunches the tab container', async
   await expectTabContainerRelaunch(page)
 })
 
-test('from the splash into the tabs, a call of the tab container asks to sign in, and signing in comes back to it', async ({ page }) => {
+test('a signed-out start reaches the tab container: its public reads go with the fallback token and are answered', async ({ page }) => {
   await withoutUrgentNotices(page.request)
   await page.goto('/')
   await agreeConsent(page)
   await on(page, 'pages/Guide/index').getByRole('button', { name: /关闭/ }).click()
-  // Nobody is signed in: the dialog notice list is answered "not signed in".
-  await expect(page.getByText('请重新登录')).toBeVisible()
-  await expect(on(page, SIGN_IN)).toBeVisible({ timeout: 3000 })
-  expect(await readStored(page, 'lastPage')).toBe('/pages/layout/index')
-  await signIn(page, '13800000001')
-  await expectTabContainerRelaunch(page)
-  const token = await readStored(page, 'token')
-  await expect.poll(async () => (await devLog(page.request)).filter((c) => c.path === '/app/safeMessage/list').at(-1)?.token).toBe(token)
+  await expect(on(page, 'pages/layout/index')).toBeVisible()
+  // The dialog notice list arrived: the container shows its notice, and nobody was asked to sign in.
   await expect(page.locator('.layout__notice')).toBeVisible()
+  const reads = ['/app/safeMessage/list', '/app/dict/queryDictList/homeTabbar', '/app/keyValue/getByKey/appUpdate']
+  await expect.poll(async () => (await devLog(page.request)).filter((c) => reads.includes(c.path)).length).toBe(3)
+  for (const call of (await devLog(page.request)).filter((c) => reads.includes(c.path))) expect(call.token, call.path).toBe(FALLBACK_TOKEN)
+  await expect(page.getByText('请重新登录')).toHaveCount(0)
+  expect(await page.locator(`.page-frame[data-route="${SIGN_IN}"]`).count()).toBe(0)
+  expect(await readStored(page, 'lastPage')).toBeUndefined()
+})
+
+test.describe('a sign-in answered success without a token fails, tells why and stores nothing', () => {
+  for (const [label, data] of [['null', null], ['a record', { token: 'abc' }]] as const) {
+    test(label, async ({ page }) => {
+      await openSignIn(page)
+      await fault(page.request, { path: '/sso/login', kind: 'result', result: 1, data })
+      await signIn(page, '13800000001')
+      const dialog = page.getByRole('dialog')
+      await expect(dialog).toContainText('登录失败：服务器没有返回有效的登录凭证')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(on(page, SIGN_IN)).toBeVisible()
+      expect(await readStored(page, 'token')).toBeUndefined()
+    })
+  }
+})
+
+test('while a slow sign-in is on its way the button shows that it works, and takes no second tap', async ({ page }) => {
+  await openSignIn(page)
+  await page.request.post('/__dev/delay', { data: { path: '/sso/login', ms: 1500 } })
+  await signIn(page, '13800000001')
+  const button = on(page, SIGN_IN).locator('.account-button')
+  await expect(button).toHaveClass(/van-button--loading/)
+  await expect(button).toContainText('登录中...')
+  await button.click({ force: true })
+  await expectTabContainerRelaunch(page)
+  expect(await calls(page, '/sso/login')).toHaveLength(1)
+})
+
+test('a code request that fails frees the code button at once', async ({ page }) => {
+  await openSignIn(page)
+  const screen = on(page, SIGN_IN)
+  await fault(page.request, { path: '/app/sms/sendSms', kind: 'result', result: 500, msg: '短信通道繁忙' })
+  await screen.getByPlaceholder('手机号码').fill('13800000001')
+  const button = screen.locator('.code-button')
+  await button.click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('短信通道繁忙')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(button).toHaveText('获取验证码')
+  await button.click()
+  await expect(button).toHaveText(/^(60|59)s$/)
+  expect(await calls(page, '/app/sms/sendSms')).toHaveLength(2)
+})
+
+test('a tap on the words "已阅读并同意" ticks the box, as a tap on the box does', async ({ page }) => {
+  await openSignIn(page)
+  const tick = on(page, SIGN_IN).getByRole('checkbox', { name: '同意隐私政策' })
+  await on(page, SIGN_IN).getByText('已阅读并同意').click()
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await on(page, SIGN_IN).getByText('已阅读并同意').click()
+  await expect(tick).toHaveAttribute('aria-checked', 'false')
 })
 
 test('a refused sign-in shows the server message and keeps the form', async ({ page }) => {

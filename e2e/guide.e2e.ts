@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, fault, resetStandIn, test } from './support'
+import { agreeConsent, devLog, expect, FALLBACK_TOKEN, fault, resetStandIn, test } from './support'
 
 const GUIDE = 'pages/Guide/index'
 const TABS = 'pages/layout/index'
@@ -53,11 +53,11 @@ async function recordCountdown(page: Page): Promise<void> {
 
 const countdownLog = (page: Page) => page.evaluate(() => (window as unknown as { __countdown: Array<{ text: string; at: number }> }).__countdown)
 
-test('opens on the entry page, shows the poster, counts 5 to 0 and replaces itself with the tab container', async ({ page }) => {
+test('opens on the entry page, shows the poster, counts down from 5 and replaces itself with the tab container', async ({ page }) => {
   const errors = consoleErrors(page)
   await recordCountdown(page)
   await start(page)
-  const setting = (await (await page.request.get(`/prod-api${POSTER_KEY}`)).json()) as { data: { sysValue: string } }
+  const setting = (await (await page.request.get(`/prod-api${POSTER_KEY}`, { headers: { token: FALLBACK_TOKEN } })).json()) as { data: { sysValue: string } }
   const poster = on(page, GUIDE).locator('img.base-image')
   // A stored path goes behind the file folder's address, nothing in between.
   await expect(poster).toHaveAttribute('src', `/uploadFile${setting.data.sysValue}`)
@@ -72,11 +72,11 @@ test('opens on the entry page, shows the poster, counts 5 to 0 and replaces itse
   const log = await countdownLog(page)
   const texts = log.map((entry) => entry.text)
   expect(texts.slice(0, 5)).toEqual(['关闭 | 5s', '关闭 | 4s', '关闭 | 3s', '关闭 | 2s', '关闭 | 1s'])
-  // One second a step, and the replace on the fifth: the page is gone (or the replace was tried) with 0 left.
+  // One second a step, and the replace on the fifth: the button never reads 0 s.
   const at = (text: string) => log.find((entry) => entry.text === text)?.at ?? NaN
   expect(at('关闭 | 1s') - at('关闭 | 4s')).toBeGreaterThan(2700)
   expect(at('关闭 | 1s') - at('关闭 | 4s')).toBeLessThan(3500)
-  expect(texts.slice(5).every((text) => text === '关闭 | 0s' || text === 'gone')).toBe(true)
+  expect(texts.slice(5)).toEqual(['gone'])
   const calls = (await devLog(page.request)).filter((c) => c.path === POSTER_KEY && c.originType === 'app')
   expect(calls).toHaveLength(1)
 })
@@ -121,4 +121,31 @@ test('the back key on the entry page leaves the app', async ({ page }) => {
   await on(page, GUIDE).locator('.guide').click({ position: { x: 20, y: 400 } })
   await page.evaluate(() => history.back())
   await expect.poll(() => page.url()).toBe('about:blank')
+})
+
+test('a page opened over the entry page is left alone: the countdown waits under it and goes on once it is back on top', async ({ page }) => {
+  await page.clock.install()
+  // The activity record of the start is answered "not signed in": the sign-in page opens over the entry page.
+  await fault(page.request, { path: '/app/activeData/createActiveData', kind: 'result', result: 401, msg: '未登录' })
+  await start(page)
+  await expect(skip(page)).toHaveText('关闭 | 5s')
+  await page.clock.runFor(600)
+  const signIn = on(page, 'pages/Accoutlogin/index')
+  await expect(signIn).toBeVisible()
+  await signIn.getByPlaceholder('手机号码').fill('13800000001')
+
+  // Long past the end of the countdown, the user's page and what they typed are still there.
+  await page.clock.runFor(8000)
+  await expect(signIn).toBeVisible()
+  await expect(signIn.getByPlaceholder('手机号码')).toHaveValue('13800000001')
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+
+  // Back on the entry page, the countdown goes on from where it stopped.
+  await signIn.getByRole('button', { name: '返回' }).click()
+  await expect(on(page, GUIDE)).toBeVisible()
+  const left = Number((await skip(page).textContent())?.match(/(\d+)s/)?.[1])
+  expect(left).toBeGreaterThanOrEqual(4)
+  await page.clock.runFor(left * 1000 + 100)
+  await expect(on(page, TABS)).toBeVisible()
+  await expect(page.locator(`.page-frame[data-route="${GUIDE}"]`)).toHaveCount(0)
 })

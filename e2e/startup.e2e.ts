@@ -39,11 +39,12 @@ test('asks for consent once, then stores the layout values and posts one activit
   await context.close()
 })
 
-test('stores the iOS bar height under an iPhone user agent', async ({ browser }) => {
+test("an iPhone starts without the consent, which is Android's, and stores the iOS bar height", async ({ browser }) => {
   const context = await browser.newContext({ userAgent: IOS_UA, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
   const page = await context.newPage()
   await page.goto('/')
-  await agreeConsent(page)
+  await expect(page.locator('.page-frame[data-route="pages/Guide/index"]')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toHaveCount(0)
   await expect.poll(() => readStored(page, 'navigationBarHeight')).toBe(40)
   await context.close()
 })
@@ -57,12 +58,65 @@ test('declining twice leaves the app without mounting it', async ({ page, reques
   expect(await activityPosts(request)).toHaveLength(0)
 })
 
-test('a route whose page is not built fails with a clear message', async ({ page }) => {
+test('a route whose page is not built says so and offers the way home', async ({ page }) => {
   await page.goto('/#/pages/teamRank/index')
   await agreeConsent(page)
   // The hash names a route of the table; the page itself may not be in this build yet.
   const error = page.locator('.app-route-error')
   const frame = page.locator('.page-frame[data-route="pages/teamRank/index"]')
   await expect(error.or(frame)).toBeVisible()
-  if (await error.isVisible()) await expect(error).toContainText('/pages/teamRank/index')
+  test.skip(await frame.isVisible(), 'the page is built now')
+  await expect(error).toContainText('/pages/teamRank/index')
+  await page.screenshot({ path: '/tmp/startup-route-error.png' })
+  await error.getByRole('button', { name: '返回首页' }).click()
+  await expect(page.locator('.page-frame[data-route="pages/layout/index"]:not([aria-hidden])')).toBeVisible()
+  await expect(error).toHaveCount(0)
+})
+
+test('declining the consent leaves a way back in', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '暂不同意' }).click()
+  await page.getByRole('button', { name: '退出应用' }).click()
+  await page.getByRole('button', { name: '重新打开' }).click()
+  await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible()
+  await agreeConsent(page)
+  await expect(page.locator('.page-frame[data-route="pages/Guide/index"]')).toBeVisible()
+})
+
+test.describe('an address typed in the address bar', () => {
+  const visible = (page: Parameters<typeof agreeConsent>[0], route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
+
+  test('opens its page alone, as a reload would; a route outside the table opens nothing', async ({ page, baseURL }) => {
+    await page.goto('/')
+    await agreeConsent(page)
+    await expect(visible(page, 'pages/Guide/index')).toBeVisible()
+
+    await page.goto(`${baseURL}/#/pages/CusWebView/index?from=typed`)
+    await expect(visible(page, 'pages/CusWebView/index')).toBeVisible()
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    expect(new URL(page.url()).hash).toBe('#/pages/CusWebView/index?from=typed')
+
+    await page.goto(`${baseURL}/#/pages/nowhere/index`)
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/CusWebView/index?from=typed')
+    await expect(visible(page, 'pages/CusWebView/index')).toBeVisible()
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+  })
+
+  test.describe('to a page that cannot stand alone opens the tab container instead', () => {
+    for (const route of ['components/globalPopup/globalPopup', 'pages/htmlWebView/index']) {
+      test(`${route}, typed or reloaded`, async ({ page, baseURL }) => {
+        await page.goto('/#/pages/CusWebView/index')
+        await agreeConsent(page)
+        await expect(visible(page, 'pages/CusWebView/index')).toBeVisible()
+        await page.goto(`${baseURL}/#/${route}`)
+        await expect(visible(page, 'pages/layout/index')).toBeVisible()
+        await page.reload()
+        await expect(visible(page, 'pages/layout/index')).toBeVisible()
+        await page.goto('about:blank')
+        await page.goto(`${baseURL}/#/${route}`)
+        await expect(visible(page, 'pages/layout/index')).toBeVisible()
+        await expect(page.locator(`.page-frame[data-route="${route}"]`)).toHaveCount(0)
+      })
+    }
+  })
 })

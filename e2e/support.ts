@@ -1,4 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEV_FALLBACK_TOKEN } from '../dev-server/auth.ts'
+
+/** The token the app's test build sends while nobody is signed in; public reads answer it. */
+export const FALLBACK_TOKEN = DEV_FALLBACK_TOKEN
 
 export { expect }
 

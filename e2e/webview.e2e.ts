@@ -15,6 +15,18 @@ async function openWith(page: Page, route: string, values: Record<string, unknow
   await expect(on(page, route.split('?')[0])).toBeVisible()
 }
 
+type AppPages = { __appPages?: { openWith: (url: string, values: Record<string, unknown>) => Promise<boolean> } }
+
+/** Opens the content page as its openers do: the hand-off stored, then the push. It cannot stand alone, so a reload does not bring it. */
+async function openContent(page: Page, route: string, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/#/pages/CusWebView/index')
+  await agreeConsent(page)
+  await expect(on(page, 'pages/CusWebView/index')).toBeVisible()
+  await page.waitForFunction(() => !!(window as AppPages).__appPages)
+  expect(await page.evaluate(([url, v]) => (window as AppPages).__appPages!.openWith(url, v), [`/${route}`, values] as const)).toBe(true)
+  await expect(on(page, route.split('?')[0])).toBeVisible()
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
   await withoutUrgentNotices(request)
@@ -44,18 +56,23 @@ test.describe('addresses the web view refuses', () => {
   }
 })
 
-test('the content page shows plain text as characters, and a second opening finds nothing', async ({ page }) => {
-  await openWith(page, 'pages/htmlWebView/index?title=%E9%80%9A%E7%9F%A5&type=text', { htmlDetail: '<b>注意</b>安全' })
+test('the content page shows plain text as characters, a second opening finds nothing, and a reload opens the tab container', async ({ page }) => {
+  await openContent(page, 'pages/htmlWebView/index?title=%E9%80%9A%E7%9F%A5&type=text', { htmlDetail: '<b>注意</b>安全' })
   const view = on(page, 'pages/htmlWebView/index')
   await expect(view.locator('.html-web-view__text')).toHaveText('<b>注意</b>安全')
   await expect(view.locator('.system-bar__title')).toHaveText('通知')
   expect(await readStored(page, 'htmlDetail')).toBe('')
+  await page.evaluate(() => (window as AppPages).__appPages!.openWith('/pages/htmlWebView/index?type=text', {}))
+  await expect(page.locator('.page-frame[data-route="pages/htmlWebView/index"]')).toHaveCount(2)
+  await expect(page.locator('.page-frame[data-route="pages/htmlWebView/index"]').last().locator('.html-web-view__text')).toHaveText('')
+  // The hand-off is read once: a reload cannot bring the text back, so the tab container opens.
   await page.reload()
-  await expect(on(page, 'pages/htmlWebView/index').locator('.html-web-view__text')).toHaveText('')
+  await expect(on(page, 'pages/layout/index')).toBeVisible()
+  await expect(page.locator('.page-frame[data-route="pages/htmlWebView/index"]')).toHaveCount(0)
 })
 
 test('rich text from the server is shown without its scripts', async ({ page, request }) => {
-  await openWith(page, 'pages/htmlWebView/index', { htmlDetail: '<p>巡逻须知</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>' })
+  await openContent(page, 'pages/htmlWebView/index', { htmlDetail: '<p>巡逻须知</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>' })
   const view = on(page, 'pages/htmlWebView/index')
   await expect(view.getByText('巡逻须知')).toBeVisible()
   await expect(view.locator('.system-bar__title')).toHaveText('详情')

@@ -1,8 +1,11 @@
 import type { OverlayDecl, RouteDef, WindowStyle } from '@/platform/pages/types'
+import { APP_ID_PREFIX } from '@/platform/system'
 
 /** Static configuration of the app: identity, default window, time-outs, splash and routes. */
 
 export const appIdentity = {
+  /** The app's platform identifier: a build setting that nothing reads at run time. */
+  appid: `${APP_ID_PREFIX}K7Q3M2X`,
   name: '霁川守望邻社',
   description: '霁川守望邻社',
   versionName: '3.2.6',
@@ -177,6 +180,16 @@ export function routeUrl(route: RouteName, query: Record<string, string | number
 
 /** The tab container, where the app returns to when there is nowhere else to go. */
 export const TAB_CONTAINER_URL = routeUrl('pages/layout/index')
+
+/** The tab container: where the app comes back to as a whole, and where a dead end leads. */
+export const homeRoute = 'pages/layout/index'
+
+/**
+ * Pages that show only what the page that opened them handed over (the global popup its
+ * configuration, the content page its hand-off, emptied once read): a reload or a typed
+ * address on one of them opens the tab container instead of an empty page.
+ */
+export const pagesNotAlone: readonly string[] = [globalPopupRoute, 'pages/htmlWebView/index']
 
 export const appConfig = {
   name: appIdentity.name,

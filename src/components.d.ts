@@ -28,6 +28,7 @@ declare module 'vue' {
     BaseSwiper: typeof import('@/components/base-swiper/index.vue')['default']
     BaseTimeLine: typeof import('@/components/base-time-line/index.vue')['default']
     BaseUpload: typeof import('@/components/base-upload/index.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanPicker: typeof import('vant/es')['Picker']

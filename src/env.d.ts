@@ -7,7 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_PRO_FILE_HOST?: string
   /** Test server host; the "dev" environment is never used, but kept in the table. */
   readonly VITE_DEV_HOST?: string
-  /** Token sent when none is stored (32 hexadecimal digits); empty sends an empty token header. */
+  /** Token sent when none is stored (32 hexadecimal digits), for the server's public reads; empty: the stand-in's own. */
   readonly VITE_FALLBACK_TOKEN?: string
   /** Map-service web key (32 hexadecimal digits). */
   readonly VITE_GAODE_KEY?: string

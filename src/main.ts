@@ -1,7 +1,7 @@
 import '@/platform/frame.css'
 import { boot } from '@/platform/app'
 import App from './App.vue'
-import { appIdentity, routeTable } from './appConfig'
+import { appIdentity, homeRoute, pagesNotAlone, routeTable } from './appConfig'
 import { pageLoaders, overlayLoaders } from './routes'
 import { install } from './install'
 import { consentConfig } from './consent'
@@ -25,6 +25,8 @@ void boot({
   routes: routeTable,
   pages: pageLoaders,
   overlays: overlayLoaders,
+  home: homeRoute,
+  notAlone: pagesNotAlone,
   consent: consentConfig,
   identity: { version: appIdentity.versionName, versionCode: appIdentity.versionCode },
   closedText: '应用已退出',

@@ -2,13 +2,12 @@ import { createApp, Fragment, h, type Component } from 'vue'
 import PageHost from './pages/PageHost.vue'
 import { registerRoutes, type RegistryInput } from './pages/registry'
 import { fireHook, reLaunch, topPage } from './pages/stack'
-import { parseUrl } from './pages/url'
-import { findRoute, entryRoute } from './pages/registry'
+import { addressTarget, entryRoute, homeRoute } from './pages/registry'
 import { attachHistory } from './pages/history'
 import { setAppInstaller, type AppInstaller } from './pages/overlays'
 import { loadStorage } from './storage'
 import { ensureConsent, type ConsentConfig } from './consent'
-import { setAppIdentity } from './system'
+import { platformName, setAppIdentity } from './system'
 
 type Hook = () => void
 const hooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }
@@ -39,6 +38,7 @@ export interface BootOptions extends RegistryInput {
   /** The app's root component: its setup registers the app hooks; it renders nothing of the pages. */
   App: Component
   install: AppInstaller
+  /** The first-run consent, which only Android shows before the app starts. */
   consent?: ConsentConfig
   identity: { version: string; versionCode: number }
   /** Shown when the user declines the first-run consent. */
@@ -50,22 +50,36 @@ function removeSplash(): void {
   document.getElementById('launch-splash')?.remove()
 }
 
-function showNotice(text: string, className: string): void {
+/** A screen where the app cannot go on by itself; its one button is the way on. */
+function showNotice(text: string, className: string, way: { label: string; go: (screen: HTMLElement) => void }): void {
   const el = document.createElement('div')
   el.className = className
   el.setAttribute('role', 'alert')
-  el.textContent = text
+  const line = document.createElement('p')
+  line.textContent = text
+  const button = document.createElement('button')
+  button.type = 'button'
+  button.textContent = way.label
+  button.addEventListener('click', () => way.go(el))
+  el.append(line, button)
   document.getElementById('app')?.append(el)
+}
+
+/** Opens the home page in place of a page that could not open; the screen stays, with the reason, if it cannot open either. */
+async function goHome(screen: HTMLElement): Promise<void> {
+  const result = await reLaunch(`/${homeRoute()}`)
+  if (result.ok) screen.remove()
+  else screen.querySelector('p')!.textContent = `页面无法打开：${result.errMsg}`
 }
 
 export async function boot(options: BootOptions): Promise<void> {
   setAppIdentity(options.identity)
   await loadStorage()
-  if (options.consent) {
+  if (options.consent && platformName() === 'android') {
     // The splash would hide the dialog; it comes back only through a new start.
     removeSplash()
     if (!(await ensureConsent(options.consent))) {
-      showNotice(options.closedText ?? '应用已关闭', 'app-closed')
+      showNotice(options.closedText ?? '应用已关闭', 'app-closed', { label: '重新打开', go: () => location.reload() })
       return
     }
   }
@@ -90,10 +104,9 @@ export async function boot(options: BootOptions): Promise<void> {
   })
 
   // A reload reopens the page that was on top, alone; otherwise the app starts at its entry page.
-  const fromHash = parseUrl(location.hash.replace(/^#/, ''))
-  const start = location.hash && findRoute(fromHash.route) ? location.hash.slice(1) : `/${entryRoute()}`
+  const start = addressTarget(location.hash) ?? `/${entryRoute()}`
   attachHistory()
   const result = await reLaunch(start)
   removeSplash()
-  if (!result.ok) showNotice(`页面无法打开：${result.errMsg}`, 'app-route-error')
+  if (!result.ok) showNotice(`页面无法打开：${result.errMsg}`, 'app-route-error', { label: '返回首页', go: (screen) => void goHome(screen) })
 }

@@ -29,6 +29,9 @@ export interface AppIdentity {
   versionCode: number
 }
 
+/** The platform's prefix of app identifiers; an app's identifier is this prefix and its own code. */
+export const APP_ID_PREFIX = '__APP__'
+
 let identity: AppIdentity = { version: '', versionCode: 0 }
 
 /** The app tells the platform its version; the platform does not read the app. */
@@ -44,6 +47,11 @@ function platformOf(userAgent: string): string {
   // iPadOS presents itself as a Mac; only the touch screen gives it away.
   if (/macintosh/i.test(userAgent) && navigator.maxTouchPoints > 1) return 'ios'
   return 'web'
+}
+
+/** The platform's name ("android", "ios", "web"), as getSystemInfo reports it. */
+export function platformName(): string {
+  return platformOf(navigator.userAgent)
 }
 
 interface Insets {

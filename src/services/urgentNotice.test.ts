@@ -94,12 +94,21 @@ describe('the urgent-notice trigger', () => {
     expect(run.opened()).toEqual([])
   })
 
-  it('fires on a reply whose envelope fails (it runs before the envelope is looked at)', async () => {
-    server.replies['/app/safeMessage/list'] = { result: 401, msg: '未登录', data: null }
+  it.each([
+    ['a 401', { result: 401, msg: '未登录', data: null }],
+    ['a failure', { result: 500, msg: '服务繁忙', data: null }],
+    ['a reply that is no envelope', '<html>'],
+  ])('waits past %s for the first list reply that succeeds', async (_label, failed) => {
+    server.replies['/app/safeMessage/list'] = failed
     const run = await startRun()
     await run.list()
     await vi.advanceTimersByTimeAsync(1000)
+    expect(noticeCalls()).toHaveLength(0)
+    server.replies['/app/safeMessage/list'] = ok({ records: [], total: 0 })
+    await run.list()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(noticeCalls()).toHaveLength(1)
+    expect(run.opened()).toEqual(['/components/globalPopup/globalPopup'])
   })
 
   it('opens the first notice 1 s after the list arrives, with its countdown, and remembers it for today', async () => {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { getStorage, setStorage } from '@/platform/storage'
 import { urgentNoticeApi, type UrgentNotice } from '@/api/urgentNotice'
 import { globalStore, showGlobalPop } from '@/store'
-import { addReplyHook, type ReplyInfo } from '@/utils/request'
+import { addReplyHook, isEnvelope, type ReplyInfo } from '@/utils/request'
 
 /**
  * Urgent notices: the first list reply of a run fetches the pushed notices, and a
@@ -58,9 +58,13 @@ function showLater(notice: UrgentNotice, today: string): void {
   }, SHOW_DELAY)
 }
 
-/** Runs on every reply before its envelope is examined; changes nothing of the reply's handling. */
-export function urgentNoticeHook(reply: Pick<ReplyInfo, 'method' | 'url'>): void {
+/**
+ * Runs on every reply before its envelope is examined; changes nothing of the reply's handling.
+ * Only a list that arrived counts: a 401 or a failure at start must not use the run's one chance up.
+ */
+export function urgentNoticeHook(reply: Pick<ReplyInfo, 'method' | 'url' | 'body'>): void {
   if (fired || !isNoticeTrigger(reply.method, reply.url) || globalStore().popupConfig.show) return
+  if (!isEnvelope(reply.body) || reply.body.result !== 1) return
   // Set before asking, so that replies arriving meanwhile do not ask again; never cleared in this run.
   fired = true
   urgentNoticeApi.getList({ isPush: 1 }).then(

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pages'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { appRegist } from '@/api/login'
 import { dropCachedUserInfo } from '@/utils/methods'
 import { RequestFailure } from '@/utils/request'
-import { checkRegistration, fyRegister, type RegisterForm } from './register'
+import { checkRegistration, fyRegister, NO_TOKEN, type RegisterForm } from './register'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/pages', () => ({ reLaunch: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/api/login', () => ({ appRegist: vi.fn() }))
 vi.mock('@/utils/methods', () => ({ dropCachedUserInfo: vi.fn() }))
@@ -60,6 +60,15 @@ describe('fyRegister', () => {
     vi.mocked(appRegist).mockRejectedValue(new RequestFailure('验证码错误', 'server'))
     await fyRegister(good)
     expect(hideLoading).toHaveBeenCalled()
+    expect(getStorage('token')).toBe('')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([null, {}, '', ' '])('takes a success without a token (%j) for a failure: nothing stored, the user told', async (data) => {
+    vi.mocked(appRegist).mockResolvedValue(data as string)
+    await fyRegister(good)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: NO_TOKEN, showCancel: false })
     expect(getStorage('token')).toBe('')
     expect(reLaunch).not.toHaveBeenCalled()
   })

@@ -1,4 +1,4 @@
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
 import { appRegist } from '@/api/login'
@@ -6,6 +6,7 @@ import { dropCachedUserInfo } from '@/utils/methods'
 import { isHandledFailure } from '@/utils/request'
 import {
   CONSENT_TOAST,
+  isToken,
   MIN_CODE,
   MIN_PASSWORD,
   SHORT_PASSWORD,
@@ -16,6 +17,9 @@ import {
   WRONG_PHONE,
   wait,
 } from '../Accoutlogin/account'
+
+/** A registration answered success without a token: whether the account exists is not known, nobody is signed in. */
+export const NO_TOKEN = '注册结果未能确认：服务器没有返回有效的登录凭证，请稍后尝试登录'
 
 export interface RegisterForm {
   phone: string
@@ -42,7 +46,7 @@ export async function fyRegister(form: RegisterForm): Promise<void> {
     return
   }
   showLoading({ title: '加载中,请等待...', mask: true })
-  let token: string
+  let token: unknown
   try {
     token = await appRegist({
       phone: form.phone,
@@ -56,6 +60,11 @@ export async function fyRegister(form: RegisterForm): Promise<void> {
     hideLoading()
     if (isHandledFailure(reason)) return
     throw reason
+  }
+  if (!isToken(token)) {
+    hideLoading()
+    await showModal({ title: '提示', content: NO_TOKEN, showCancel: false })
+    return
   }
   await setStorage('token', token)
   dropCachedUserInfo()

@@ -63,28 +63,22 @@ describe('the code button', () => {
     expect(send).toHaveBeenCalledTimes(2)
   })
 
-  it('after a failed request stays busy through the countdown, then takes a tap again', async () => {
-    send.mockRejectedValueOnce(new RequestFailure('发送失败', 'server'))
-    const b = button()
-    b.sendRegister()
-    await vi.advanceTimersByTimeAsync(59_000)
-    expect(b.loading.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(b.loading.value).toBe(false)
-    b.sendRegister()
-    expect(send).toHaveBeenCalledTimes(2)
-  })
-
-  it('frees the button at once when a request fails after its countdown is over', async () => {
+  it.each([
+    ['during the countdown', 1000],
+    ['after the countdown is over', 60_000],
+  ])('frees the button at once when a request fails %s: no code was sent', async (_label, after) => {
     let fail: (reason: unknown) => void = () => undefined
     send.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
     const b = button()
     b.sendRegister()
-    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.advanceTimersByTimeAsync(after)
     expect(b.loading.value).toBe(true)
     fail(new RequestFailure('网络请求超时，请稍后再试', 'transport'))
     await vi.advanceTimersByTimeAsync(0)
     expect(b.loading.value).toBe(false)
+    expect(b.label.value).toBe('获取验证码')
+    b.sendRegister()
+    expect(send).toHaveBeenCalledTimes(2)
   })
 
   it.each([

@@ -39,8 +39,6 @@ export function useCodeButton(options: CodeButtonOptions): CodeButton {
 
   let ticker: ReturnType<typeof setInterval> | undefined
   let release: ReturnType<typeof setTimeout> | undefined
-  // A failed request frees the button once its countdown is over, so the user can ask again.
-  let freeWhenDone = false
   // A reply that arrives after the page has gone starts nothing.
   let disposed = false
 
@@ -56,10 +54,6 @@ export function useCodeButton(options: CodeButtonOptions): CodeButton {
       timeUpNum.value -= 1
       if (timeUpNum.value > 0) return
       stopTicker()
-      if (freeWhenDone) {
-        freeWhenDone = false
-        loading.value = false
-      }
     }, TICK_MS)
   }
 
@@ -72,7 +66,6 @@ export function useCodeButton(options: CodeButtonOptions): CodeButton {
     }
     if (loading.value) return
     loading.value = true
-    freeWhenDone = false
     timeUp()
     send({ phone, redisKey: options.redisKey }).then(
       () => {
@@ -83,10 +76,11 @@ export function useCodeButton(options: CodeButtonOptions): CodeButton {
         }, RELEASE_MS)
       },
       () => {
-        // The request layer has shown the failure.
+        // The request layer has shown the failure. No code was sent: the user may ask again at once.
         if (disposed) return
-        if (timeUpNum.value > 0) freeWhenDone = true
-        else loading.value = false
+        stopTicker()
+        timeUpNum.value = 0
+        loading.value = false
       },
     )
   }

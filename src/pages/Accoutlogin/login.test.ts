@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { login } from '@/api/login'
 import { dropCachedUserInfo } from '@/utils/methods'
 import { RequestFailure } from '@/utils/request'
-import { buildLoginPayload, quickLogin, relaunchTarget } from './login'
+import { buildLoginPayload, NO_TOKEN, quickLogin, relaunchTarget } from './login'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/pages', () => ({
   reLaunch: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'reLaunch:ok' })),
   findRoute: (route: string) => (['pages/myTeam/index', 'pagesA/hazard/detail'].includes(route) ? { route } : undefined),
@@ -66,6 +66,15 @@ describe('quickLogin', () => {
     expect(dropCachedUserInfo).toHaveBeenCalled()
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/myTeam/index?id=7' })
     expect(getStorage('lastPage')).toBe('/pages/myTeam/index?id=7')
+  })
+
+  it.each([null, { token: 'tok' }, '', '  ', 42])('takes a success whose data is not a token (%j) for a failed sign-in', async (data) => {
+    vi.mocked(login).mockResolvedValue(data as string)
+    await quickLogin({ phone: '13800000001', code: '123456', isCheck: true })
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: NO_TOKEN, showCancel: false })
+    expect(getStorage('token')).toBe('')
+    expect(dropCachedUserInfo).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it('after a refused sign-in stores nothing and stays', async () => {

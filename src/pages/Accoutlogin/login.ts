@@ -1,11 +1,14 @@
 import { findRoute, reLaunch } from '@/platform/pages'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { getStorage, setStorage } from '@/platform/storage'
 import { login } from '@/api/login'
 import { jsEncrypt } from '@/utils/encryptUtil'
 import { dropCachedUserInfo, getPlatform } from '@/utils/methods'
 import { isHandledFailure } from '@/utils/request'
-import { CONSENT_TOAST, TAB_CONTAINER } from './account'
+import { CONSENT_TOAST, isToken, TAB_CONTAINER } from './account'
+
+/** A sign-in answered success without a token in it: nobody is signed in, and the user is told. */
+export const NO_TOKEN = '登录失败：服务器没有返回有效的登录凭证，请稍后再试'
 
 /** Built on each sign-in; its fields are serialised in this order. */
 export interface LoginPayload {
@@ -56,12 +59,17 @@ export async function quickLogin(form: LoginForm): Promise<void> {
     showToast({ title: error instanceof Error ? error.message : String(error), icon: 'none' })
     return
   }
-  let token: string
+  let token: unknown
   try {
     token = await login({ userLogin })
   } catch (reason) {
     if (isHandledFailure(reason)) return
     throw reason
+  }
+  // Stored, a record or null would sign every later call as nobody and the app would loop through 401s.
+  if (!isToken(token)) {
+    await showModal({ title: '提示', content: NO_TOKEN, showCancel: false })
+    return
   }
   await setStorage('token', token)
   // The cached record may be another user's.

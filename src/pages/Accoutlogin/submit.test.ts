@@ -31,9 +31,10 @@ async function type(page: VueWrapper, placeholder: string, value: string) {
   await page.get(`input[placeholder="${placeholder}"]`).setValue(value)
 }
 const tick = async (page: VueWrapper) => page.get('[role="checkbox"]').trigger('click')
+// A submit button that is working reads its working text; it is still the one to tap.
 const tap = async (page: VueWrapper, label: string) => {
-  const button = page.findAll('button').find((b) => b.text() === label)
-  if (!button) throw new Error(`no button ${label}`)
+  const button = page.findAll('button').find((b) => b.text() === label) ?? page.find('button.van-button--loading')
+  if (!button.exists()) throw new Error(`no button ${label}`)
   await button.trigger('click')
 }
 
@@ -74,6 +75,8 @@ describe('the submit buttons of the account pages', () => {
     const page = mount(component, { global: { stubs: { 'van-popup': true } } })
     await fill(page)
     await tap(page, label)
+    // While the call is on its way the button shows that it works.
+    expect(page.find('button.van-button--loading').exists()).toBe(true)
     await tap(page, label)
     answer('tok')
     await flushPromises()

@@ -1,5 +1,7 @@
 import { releaseWithScope, type Handle } from '../shared'
-import { navigateBack, onStackChange, pageStack, topPage, type BackPressSource } from './stack'
+import { navigateBack, onStackChange, pageStack, reLaunch, topPage, type BackPressSource } from './stack'
+import { addressTarget } from './registry'
+import { parseUrl } from './url'
 
 /**
  * The address bar shows the top page's full path in its hash. The history holds two
@@ -55,9 +57,29 @@ export function attachHistory(): void {
       if (!handled) void navigateBack()
       return
     }
-    // The address was edited by hand or moved forward: keep showing the top page.
-    syncHash()
+    if (typed) {
+      typed = false
+      syncHash()
+      return
+    }
+    // An address typed by hand opens its page alone, as a reload would; one outside the table opens nothing.
+    const target = addressTarget(location.hash)
+    if (!target || samePage(target, topPage()?.fullPath ?? '')) {
+      syncHash()
+      return
+    }
+    // The typed address came as a new entry over the app's own; step back onto them, so the back button keeps its meaning.
+    typed = true
+    history.back()
+    void reLaunch(target)
   })
+}
+
+let typed = false
+
+function samePage(a: string, b: string): boolean {
+  const [x, y] = [parseUrl(a), parseUrl(b)]
+  return x.route === y.route && JSON.stringify(x.query) === JSON.stringify(y.query)
 }
 
 type Interception = { close: () => void }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { ComponentLoader, RouteDef } from './types'
+import { parseUrl } from './url'
 
 /** The routes the app declared, with the loaders of their pages and overlay views. */
 interface Registry {
@@ -8,9 +9,11 @@ interface Registry {
   pages: Map<string, ComponentLoader>
   overlays: Map<string, ComponentLoader>
   entry: string
+  home: string
+  notAlone: Set<string>
 }
 
-let registry: Registry = { routes: new Map(), order: [], pages: new Map(), overlays: new Map(), entry: '' }
+let registry: Registry = { routes: new Map(), order: [], pages: new Map(), overlays: new Map(), entry: '', home: '', notAlone: new Set() }
 
 export interface RegistryInput {
   routes: RouteDef[]
@@ -20,6 +23,14 @@ export interface RegistryInput {
   overlays?: Record<string, ComponentLoader>
   /** First page; the first route when not given. */
   entry?: string
+  /** Where a dead end leads: the app's main page; the entry page when not given. */
+  home?: string
+  /**
+   * Pages that cannot stand alone as the first page of a run: they show what the page that
+   * opened them handed over, which a reload or a typed address does not bring. Opened from
+   * the address bar, they give way to `home`.
+   */
+  notAlone?: readonly string[]
 }
 
 export function registerRoutes(input: RegistryInput): void {
@@ -29,7 +40,26 @@ export function registerRoutes(input: RegistryInput): void {
     pages: new Map(Object.entries(input.pages)),
     overlays: new Map(Object.entries(input.overlays ?? {})),
     entry: input.entry ?? input.routes[0]?.route ?? '',
+    home: input.home ?? input.entry ?? input.routes[0]?.route ?? '',
+    notAlone: new Set(input.notAlone ?? []),
   }
+}
+
+export function homeRoute(): string {
+  return registry.home
+}
+
+/**
+ * What an address (the hash of a reload, or one typed in the address bar) opens: its own
+ * path when its route is in the table, the home page when that page cannot stand alone,
+ * null when the route is not in the table.
+ */
+export function addressTarget(hash: string): string | null {
+  const path = hash.replace(/^#/, '')
+  if (!path) return null
+  const { route } = parseUrl(path)
+  if (!registry.routes.has(route)) return null
+  return registry.notAlone.has(route) ? `/${registry.home}` : path.startsWith('/') ? path : `/${path}`
 }
 
 export function findRoute(route: string): RouteDef | undefined {

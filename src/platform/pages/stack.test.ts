@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import PageHost from './PageHost.vue'
 import { registerRoutes } from './registry'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStack } from './stack'
+import { getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch, resetStack } from './stack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
 import { handleBackPress } from './history'
 import type { RouteDef } from './types'
@@ -77,6 +77,19 @@ describe('page stack', () => {
     await reLaunch('/pages/d/index')
     expect(routesOnStack()).toEqual(['d'])
     expect(log).toEqual(['c:unload', 'a:unload', 'd:load:{}', 'd:show', 'd:ready'])
+  })
+
+  it('replaces nothing when the page that asks is covered by another', async () => {
+    await reLaunch('/pages/a/index')
+    const asking = pageStack()[0]
+    await navigateTo('/pages/b/index')
+    const result = await redirectTo({ url: '/pages/c/index', from: asking })
+    expect(result.ok).toBe(false)
+    expect(routesOnStack()).toEqual(['a', 'b'])
+    // Back on top, it may.
+    await navigateBack()
+    expect((await redirectTo({ url: '/pages/c/index', from: asking })).ok).toBe(true)
+    expect(routesOnStack()).toEqual(['c'])
   })
 
   it.each([

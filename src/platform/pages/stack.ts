@@ -181,14 +181,21 @@ export function navigateTo(options: NavigateOptions | string): Promise<NavResult
   return push
 }
 
-export function redirectTo(options: { url: string } | string): Promise<NavResult> {
+/**
+ * Replaces the top page. `from` names the page that asks (a hook's own page counts when
+ * none is given): once another page lies over it, it replaces nothing, so that a timer of
+ * a covered page cannot close the page the user is working on.
+ */
+export function redirectTo(options: { url: string; from?: PageInstance } | string): Promise<NavResult> {
   const url = typeof options === 'string' ? options : options.url
-  return serial(() =>
-    open('redirectTo', url, () => {
+  const from = (typeof options === 'string' ? undefined : options.from) ?? hookOwner
+  return serial(async () => {
+    if (from && topPage() !== from) return { ok: false, errMsg: `redirectTo:fail /${from.route} is no longer the top page` }
+    return open('redirectTo', url, () => {
       const old = stack.pop()
       if (old) unload(old)
-    }),
-  )
+    })
+  })
 }
 
 export function reLaunch(options: { url: string } | string): Promise<NavResult> {
