@@ -128,9 +128,11 @@ export async function fault(request: APIRequestContext, spec: Record<string, unk
   expect(reply.ok()).toBe(true)
 }
 
-/** Answers the first-run consent, as a new user would. */
+/** Answers the first-run consent, as a new user would. Only Android asks: elsewhere the app simply starts. */
 export async function agreeConsent(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '同意并接受' }).click()
+  const agree = page.getByRole('button', { name: '同意并接受' })
+  await expect(agree.or(page.locator('.page-frame, .app-route-error').first())).toBeVisible()
+  if (await agree.isVisible()) await agree.click()
 }
 
 /** Puts the page in the background or brings it back, as the phone does when the user switches apps. */
