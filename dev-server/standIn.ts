@@ -19,6 +19,7 @@ import { StandInState } from './state.ts'
 import { Timers } from './timers.ts'
 import { resolveUpload, serveUpload } from './uploadFiles.ts'
 import { servePicture } from './pictureFiles.ts'
+import { writeSeedFiles } from './seedFiles.ts'
 import { MALL_PATH, serveWebPage, WEB_PAGES_BASE } from './webPages.ts'
 
 export { API_BASE } from './apiPath.ts'
@@ -58,6 +59,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (!quiet) console.log(`[stand-in] ${line}`)
   }
   const uploadDir = mkdtempSync(join(tmpdir(), 'stand-in-uploads-'))
+  writeSeedFiles(uploadDir)
   const state = new StandInState(uploadDir)
   const timers = new Timers()
   const parts: StandInParts = {

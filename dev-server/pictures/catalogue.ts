@@ -334,6 +334,11 @@ export const drawings: Drawing[] = [
   codePicture,
   ...candidateColours.map((colour, i) => backdrop(`vote/candidate-${i + 1}.png`, 400, 300, colour, '#ffffff', 'person')),
   tile('vote/trophy.png', '#FAAD14', 'trophy', 256),
+  // Photos of the seeded hazard reports.
+  backdrop('report/stairs.png', 480, 360, '#FA8C16', '#FFD591', 'trash'),
+  backdrop('report/crossing.png', 480, 360, '#2F54EB', '#ADC6FF', 'flag'),
+  backdrop('report/signal.png', 480, 360, '#F5222D', '#FFA39E', 'bell'),
+  backdrop('report/river.png', 480, 360, '#13C2C2', '#87E8DE', 'pin'),
 ]
 
 /** The map icons packaged with the app. */

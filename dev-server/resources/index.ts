@@ -12,6 +12,8 @@ import { urgentNotice } from './urgentNotice.ts'
 import { user } from './user.ts'
 import { patrolUser } from './patrolUser.ts'
 import { precaution } from './precaution.ts'
+import { precautionRecord } from './precautionRecord.ts'
+import { safeTask } from './safeTask.ts'
 import { teamPeopleAudit } from './teamPeopleAudit.ts'
 import { safeStudy } from './safeStudy.ts'
 import { badgeType } from './badgeType.ts'
@@ -30,6 +32,6 @@ import { competeRank } from './competeRank.ts'
 
 /** Every server resource of the stand-in; a new resource is one module and one line here. */
 export const resources: readonly Resource[] = [
-  activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote, patrol, patrolPlan, patrolRoute,
+  activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, precautionRecord, safeTask, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote, patrol, patrolPlan, patrolRoute,
   problem, problemType, problemSet, activity, competeRank,
 ]

@@ -12,6 +12,10 @@ export type ReportLevel = 1 | 2 | 3 | 4
 /** A hazard report. The form sends the first block; the server adds the rest. */
 export interface HiddenDangerReport {
   id?: number
+  /** The reporter. */
+  reportUserId?: number
+  /** The user the report was passed to for the check on the spot. */
+  confirmUserId?: number
   streetId: number | ''
   /** Id of the "taskArea" dictionary row chosen as the report's type. */
   type: number | ''

@@ -64,4 +64,19 @@ describe('TmUpload in video mode', () => {
     expect(wrapper.findAll('.tm-upload__tile')).toHaveLength(0)
     expect(wrapper.emitted('change')).toBeUndefined()
   })
+
+  it('shows the files it starts with, adds a new one after them and says while it uploads', async () => {
+    let finish!: () => void
+    choose.mockResolvedValue(video('blob:v2'))
+    upload.mockImplementation(() => new Promise((resolve) => (finish = () => resolve({ result: 1, msg: '', data: 'app/v2.mp4' }))))
+    const wrapper = mount(TmUpload, { props: { type: 'video', value: ['app/v1.mp4'] } })
+    expect(wrapper.findAll('video').map((v) => v.attributes('src'))).toEqual([expect.stringMatching(/app\/v1\.mp4$/)])
+    await wrapper.find('.tm-upload__add').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('uploading')).toEqual([[true]])
+    finish()
+    await flushPromises()
+    expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
+    expect(wrapper.emitted('change')).toEqual([[['app/v1.mp4', 'app/v2.mp4']]])
+  })
 })

@@ -75,22 +75,26 @@ describe('base-upload', () => {
     expect(tiles()).toHaveLength(3)
   })
 
-  it('shows the progress on the tile while a file uploads', async () => {
+  it('shows the progress on the tile while a file uploads, and says that it uploads', async () => {
     let progress!: (percent: number) => void
     let finish!: () => void
     upload.mockImplementation((_path, onProgress) => {
       progress = onProgress!
       return new Promise((resolve) => (finish = () => resolve({ result: 1, msg: '', data: 'app/p.jpg' })))
     })
-    const { choose, tiles } = mountUpload()
+    const heard: string[] = []
+    const { choose, tiles } = mountUpload({ onInput: () => heard.push('input'), onUploading: (busy: boolean) => heard.push(`uploading ${busy}`) })
     choose('p.jpg')
     await flushPromises()
     progress(42)
     await flushPromises()
     expect(tiles()[0]).toMatchObject({ status: 'uploading', message: '42%', deletable: false })
+    expect(heard).toEqual(['uploading true'])
     finish()
     await flushPromises()
     expect(tiles()).toEqual([{ url: imgHost + 'app/p.jpg', isImage: true }])
+    // The list is reported before the upload counts as over: a form never sends without it.
+    expect(heard).toEqual(['uploading true', 'input', 'uploading false'])
   })
 
   it('a failed upload leaves the list as it was', async () => {

@@ -4,6 +4,7 @@ import { setStorage } from '@/platform/storage'
 import { appRegist } from '@/api/login'
 import { dropCachedUserInfo } from '@/utils/methods'
 import { isHandledFailure } from '@/utils/request'
+import { dropReportDraft } from '@/utils/reportDraft'
 import {
   CONSENT_TOAST,
   isToken,
@@ -68,6 +69,8 @@ export async function fyRegister(form: RegisterForm): Promise<void> {
   }
   await setStorage('token', token)
   dropCachedUserInfo()
+  // An unsent report of another account must not come back in this one.
+  dropReportDraft(form.phone)
   // Takes the mask's place.
   showToast({ title: '注册成功', icon: 'none', duration: TOAST_MS })
   await wait(TOAST_MS)

@@ -5,6 +5,7 @@ import { login } from '@/api/login'
 import { jsEncrypt } from '@/utils/encryptUtil'
 import { dropCachedUserInfo, getPlatform } from '@/utils/methods'
 import { isHandledFailure } from '@/utils/request'
+import { dropReportDraft } from '@/utils/reportDraft'
 import { CONSENT_TOAST, isToken, TAB_CONTAINER } from './account'
 
 /** A sign-in answered success without a token in it: nobody is signed in, and the user is told. */
@@ -74,5 +75,7 @@ export async function quickLogin(form: LoginForm): Promise<void> {
   await setStorage('token', token)
   // The cached record may be another user's.
   dropCachedUserInfo()
+  // An unsent report of another account must not come back in this one.
+  dropReportDraft(form.phone)
   await reLaunch({ url: relaunchTarget(getStorage('lastPage')) })
 }

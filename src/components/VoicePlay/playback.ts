@@ -1,0 +1,69 @@
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
+import { showToast } from '@/platform/feedback'
+
+const TICK_MS = 1000
+
+/**
+ * The play area of a voice note: a player for `src` (a new one whenever it changes),
+ * the playing flag, the whole seconds played, counted by a 1 s tick, and the note's
+ * length in whole seconds, known once the player has reported a time.
+ */
+export function useVoicePlayback(src: Ref<string>) {
+  const playing = ref(false)
+  const played = ref(0)
+  const length = ref(0)
+  let player: AudioPlayer | undefined
+  let tick: ReturnType<typeof setTimeout> | undefined
+
+  function reset(): void {
+    clearTimeout(tick)
+    tick = undefined
+    playing.value = false
+    played.value = 0
+  }
+
+  function open(address: string): void {
+    player?.destroy()
+    reset()
+    length.value = 0
+    player = address ? createAudioPlayer({ src: address }) : undefined
+    if (!player) return
+    const own = player
+    own.onTimeUpdate(() => (length.value = Math.ceil(own.duration)))
+    own.onError(() => {
+      if (playing.value) showToast({ title: '录音无法播放', icon: 'none' })
+    })
+  }
+
+  function step(): void {
+    if (played.value >= length.value) {
+      player?.stop()
+      reset()
+      return
+    }
+    played.value++
+    tick = setTimeout(step, TICK_MS)
+  }
+
+  function toggle(): void {
+    if (!player) return
+    if (playing.value) {
+      player.stop()
+      reset()
+      return
+    }
+    player.play()
+    playing.value = true
+    tick = setTimeout(step, TICK_MS)
+  }
+
+  watch(src, open, { immediate: true })
+  onScopeDispose(() => {
+    reset()
+    player?.destroy()
+    player = undefined
+  })
+
+  return { playing, played, length, toggle }
+}

@@ -1,0 +1,78 @@
+import dayjs from 'dayjs'
+
+/** Step 1's report, in field order; `video` and `detailAddress` join it when first set. */
+export interface ReportForm {
+  streetId: number | ''
+  type: number | ''
+  context: string
+  address: string
+  lng: number | ''
+  lat: number | ''
+  findDate: string
+  /** Stored paths joined by ",". */
+  reportImg: string
+  soundUrl: string
+  sourceType: number
+  /** Stored paths of the videos joined by ",". */
+  video?: string
+  detailAddress?: string
+}
+
+/** Also the order in which a refused submit looks for its message. */
+export const FIELD_ORDER: ReadonlyArray<keyof ReportForm> = [
+  'streetId',
+  'type',
+  'context',
+  'address',
+  'lng',
+  'lat',
+  'findDate',
+  'reportImg',
+  'soundUrl',
+  'sourceType',
+  'video',
+  'detailAddress',
+]
+
+export const FIELD_MESSAGES: Readonly<Partial<Record<keyof ReportForm, string>>> = {
+  streetId: '请选择所属街道',
+  type: '请选择类型',
+  context: '请输入隐患描述',
+  address: '请选择地址',
+  reportImg: '请上传图片',
+}
+
+/** The longest description the server keeps, in characters. */
+export const CONTEXT_LIMIT = 255
+export const CONTEXT_TOO_LONG = `超出${CONTEXT_LIMIT}个字`
+export const UPLOADING = '上传中'
+
+export const TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss'
+
+export function newForm(now: dayjs.Dayjs = dayjs()): ReportForm {
+  return { streetId: '', type: '', context: '', address: '', lng: '', lat: '', findDate: now.format(TIME_PATTERN), reportImg: '', soundUrl: '', sourceType: 1 }
+}
+
+/** A stored draft over a fresh form: the draft wins field by field. */
+export function restoredForm(draft: Record<string, unknown> | undefined, fresh: ReportForm = newForm()): ReportForm {
+  return draft ? ({ ...fresh, ...draft } as ReportForm) : fresh
+}
+
+const isEmpty = (value: unknown) => value === '' || value === 0
+
+/** Characters as the user counts them: an emoji is one. */
+export const characters = (text: string) => [...text].length
+
+/**
+ * Why the form cannot go to step 2 yet, or null. An upload still running comes first:
+ * its field is not written yet. Then the first empty field that has a message of its
+ * own, so that a refused submit always says why; then the description's bound.
+ */
+export function refusal(form: ReportForm, uploading: boolean): string | null {
+  if (uploading) return UPLOADING
+  const empty = FIELD_ORDER.filter((key) => key in form && isEmpty(form[key]))
+  const message = empty.map((key) => FIELD_MESSAGES[key]).find((text) => text !== undefined)
+  if (message) return message
+  if (characters(form.context) > CONTEXT_LIMIT) return CONTEXT_TOO_LONG
+  return null
+}

@@ -1,0 +1,70 @@
+/**
+ * The place picker: a full-screen panel over the page with a map, on which the user
+ * moves or taps the point and types or corrects the address. No address lookup is
+ * reachable from here, so the address is typed; the point's coordinates are shown.
+ * The map code is loaded with the panel, on its first use.
+ */
+import { createApp } from 'vue'
+import { interceptBack } from '../pages'
+
+export interface PlaceChoice {
+  address: string
+  /** GCJ-02 degrees. */
+  longitude: number
+  latitude: number
+}
+
+export interface ChooseLocationOptions {
+  /** Where the panel starts (GCJ-02); the default map centre when not given. */
+  latitude?: number
+  longitude?: number
+  /** The address shown for correcting. */
+  address?: string
+  /** The device's position for the "my position" control; no control without it. */
+  locate?: () => Promise<{ latitude: number; longitude: number } | undefined | void>
+}
+
+export interface PlaceFailure {
+  errMsg: string
+}
+
+let open = false
+
+/** Resolves the chosen place; fails with "cancel" when the user leaves without choosing. */
+export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<PlaceChoice> {
+  if (open) throw { errMsg: 'chooseLocation:fail a picker is already open' } satisfies PlaceFailure
+  open = true
+  try {
+    const { default: PlacePanel } = await import('./PlacePanel.vue')
+    return await new Promise<PlaceChoice>((resolve, reject) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      let release = () => {}
+      const close = () => {
+        release()
+        app.unmount()
+        host.remove()
+      }
+      const app = createApp(PlacePanel, {
+        ...options,
+        onConfirm: (choice: PlaceChoice) => {
+          close()
+          resolve(choice)
+        },
+        onCancel: () => {
+          close()
+          reject({ errMsg: 'chooseLocation:fail cancel' } satisfies PlaceFailure)
+        },
+      })
+      // The back button leaves the panel, not the page under it.
+      release = interceptBack(() => {
+        release = () => {}
+        close()
+        reject({ errMsg: 'chooseLocation:fail cancel' } satisfies PlaceFailure)
+      })
+      app.mount(host)
+    })
+  } finally {
+    open = false
+  }
+}

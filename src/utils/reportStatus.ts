@@ -1,0 +1,42 @@
+import type { HiddenDangerReport } from '@/api/precaution'
+
+type ReportState = Pick<HiddenDangerReport, 'status' | 'isComment'>
+
+/** The two groups a report's state is shown in; "" for a rated status without the rated flag. */
+export function statusCalc(report: ReportState): '已评价' | '处理中' | '已处置' | '' {
+  if (report.isComment === 1) return '已评价'
+  switch (report.status) {
+    case 0:
+    case 1:
+    case 2:
+    case 3:
+    case 7:
+      return '处理中'
+    case 4:
+    case 5:
+      return '已处置'
+    default:
+      return ''
+  }
+}
+
+/** The reporter may rate the handling once, after the report was disposed. */
+export function canRate(report: ReportState): boolean {
+  return (report.status === 4 || report.status === 5) && report.isComment !== 1
+}
+
+/** Only the handler the report was passed to checks it, and only while it waits for the check. */
+export function canCheck(report: Pick<HiddenDangerReport, 'status' | 'confirmUserId'>, userId: number | undefined): boolean {
+  return report.status === 1 && userId !== undefined && report.confirmUserId === userId
+}
+
+export type CheckResult = '已处置' | '已流转' | '无隐患'
+export const CHECK_RESULTS: readonly CheckResult[] = ['已处置', '已流转', '无隐患']
+
+/** The status a check or a refusal sends: 3 when the report is passed on, else 2. */
+export const checkedStatus = (result: CheckResult): 2 | 3 => (result === '已流转' ? 3 : 2)
+
+/** The stored paths of a joined field ("a,b"); none for an empty one. */
+export function storedPaths(joined: string | undefined): string[] {
+  return (joined ?? '').split(',').filter((path) => path !== '')
+}
