@@ -26,7 +26,8 @@ describe('hazard reports on the stand-in', () => {
   const server = useStandIn()
   const call = async (userId: number, method: string, path: string, json?: unknown) => {
     const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
+    const { envelope } = await callApi(server.current, method, path, { token, json })
+    return { ...envelope, data: envelope.data as unknown }
   }
   const report = async (userId: number, id: number) => (await call(userId, 'GET', `/app/precaution/getById/${id}`)).data as Record<string, unknown>
   const progress = async (userId: number, id: number) =>

@@ -38,7 +38,8 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
     const { default: PlacePanel } = await import('./PlacePanel.vue')
     return await new Promise<PlaceChoice>((resolve, reject) => {
       const host = document.createElement('div')
-      document.body.appendChild(host)
+      // Inside the app's frame: a phone's width on a wide screen too.
+      ;(document.getElementById('app') ?? document.body).appendChild(host)
       let release = () => {}
       const close = () => {
         release()

@@ -39,7 +39,11 @@ function watch() {
   return { recorder, stops, errors }
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
+// The encoder is imported when a recording starts.
+const settle = async () => {
+  await vi.dynamicImportSettled()
+  await vi.advanceTimersByTimeAsync(0)
+}
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -5,7 +5,7 @@
  */
 import { registerFile } from '../files'
 import { CaptureFailure, openCapture, type Capture } from './capture'
-import { Mp3Writer } from './mp3'
+import type { Mp3Writer } from './mp3'
 
 export interface RecorderStartOptions {
   /** The longest recording in milliseconds; it stops by itself then. 60000 when not given. */
@@ -69,6 +69,8 @@ export function createRecorder(): VoiceRecorder {
     stopAsked = false
     phase = 'starting'
     try {
+      // The encoder is most of the recorder's code: loaded with the first recording.
+      const { Mp3Writer } = await import('./mp3')
       capture = await openCapture((samples, inputRate) => {
         writer ??= new Mp3Writer(inputRate, rate)
         writer.push(samples)

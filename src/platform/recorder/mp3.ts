@@ -69,7 +69,7 @@ export function toPcm16(samples: Float32Array): Int16Array {
 }
 
 export interface EncodedVoice {
-  bytes: Uint8Array
+  bytes: Uint8Array<ArrayBuffer>
   /** Milliseconds of sound in the file. */
   duration: number
 }
@@ -101,10 +101,10 @@ export class Mp3Writer {
   finish(): EncodedVoice {
     this.encode(this.resampler.flush())
     // Flushing an encoder that got nothing still writes a frame of silence.
-    if (this.samples === 0) return { bytes: new Uint8Array(0), duration: 0 }
+    if (this.samples === 0) return { bytes: new Uint8Array(new ArrayBuffer(0)), duration: 0 }
     this.keep(this.encoder.flush())
     const size = this.parts.reduce((total, part) => total + part.length, 0)
-    const bytes = new Uint8Array(size)
+    const bytes = new Uint8Array(new ArrayBuffer(size))
     let at = 0
     for (const part of this.parts) {
       bytes.set(part, at)
