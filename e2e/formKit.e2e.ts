@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { devLog, expect, fault, resetStandIn, test } from './support'
+import { devLog, drawnPicture as picture, expect, fault, resetStandIn, test } from './support'
 
 const HARNESS = '/e2e/harness/index.html'
 const formPage = (page: Page) => page.locator('.page-frame[data-route="pages/formKit/index"]:not([aria-hidden])')
@@ -11,22 +11,6 @@ async function openSignedIn(page: Page, request: Parameters<typeof resetStandIn>
   const { token } = (await reply.json()) as { token: string }
   await page.goto(`${HARNESS}#/pages/formKit/index?token=${token}`)
   await expect(formPage(page)).toBeVisible()
-}
-
-/** A small photo-like PNG, drawn by the browser itself. */
-async function picture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 120
-    canvas.height = 90
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 120, 90)
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(30, 20, 60, 50)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }, colour)
-  return Buffer.from(base64, 'base64')
 }
 
 test('the street and community picker reports the street, then a community of it, and reopens where it was left', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { chromiumPath, quietFlags } from './chromium'
-import { agreeConsent, devLog, readStored, resetStandIn, storeDirectly, withoutUrgentNotices } from './support'
+import { agreeConsent, devLog, drawnPicture, readStored, resetStandIn, storeDirectly, withoutUrgentNotices } from './support'
 
 // A fake microphone (a beeping tone) that the browser grants without asking.
 test.use({
@@ -32,21 +32,6 @@ async function openAs(page: Page, request: APIRequestContext, userId: number, pa
   await storeDirectly(page, { token: await tokenOf(request, userId) })
   await page.reload()
   await expect(on(page, path.split('?')[0])).toBeVisible()
-}
-
-async function picture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 160
-    canvas.height = 120
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 160, 120)
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(40, 30, 80, 60)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }, colour)
-  return Buffer.from(base64, 'base64')
 }
 
 /** A real second of video, recorded by the browser from a canvas. */
@@ -93,8 +78,8 @@ test('a report with pictures, a video, a recorded voice note and a place survive
 
   // Two pictures in one choice.
   await form.locator('.van-uploader__input').setInputFiles([
-    { name: 'one.png', mimeType: 'image/png', buffer: await picture(page, '#0082FF') },
-    { name: 'two.png', mimeType: 'image/png', buffer: await picture(page, '#e54d42') },
+    { name: 'one.png', mimeType: 'image/png', buffer: await drawnPicture(page, '#0082FF', 160, 120) },
+    { name: 'two.png', mimeType: 'image/png', buffer: await drawnPicture(page, '#e54d42', 160, 120) },
   ])
   await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
 
@@ -206,7 +191,7 @@ test('the follow-up shows the progress and takes one rating of a disposed report
   await expect(follow.locator('.base-time-line').first()).toContainText('隐患已上报')
   // The last row has no line below it.
   await expect(follow.locator('.base-time-line__axis--line')).toHaveCount(3)
-  await expect(follow.locator('.danger-padding__pictures img')).toHaveCount(1)
+  await expect(follow.locator('.report-pictures img')).toHaveCount(1)
   await page.screenshot({ path: '/tmp/hazard-follow.png', fullPage: true })
 
   await follow.locator('.van-rate__item').nth(3).click()
@@ -231,7 +216,7 @@ test("the handler checks a report passed to them, and the report's reporter is o
   const check = on(page, CHECK)
   await expect(check.getByRole('button', { name: '提交' })).toBeVisible()
   await expect(check.getByRole('button', { name: '拒绝任务' })).toBeVisible()
-  await expect(check.locator('.danger-reply__pictures img')).toHaveCount(2)
+  await expect(check.locator('.report-pictures img')).toHaveCount(2)
   // The seeded voice note plays.
   await check.locator('.voice-play').click()
   await expect(check.locator('.voice-play__left')).toHaveText(/^\d秒$/)

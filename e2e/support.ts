@@ -148,3 +148,22 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
 export async function withoutUrgentNotices(request: APIRequestContext): Promise<void> {
   await fault(request, { path: '/app/urgentNotice/list', kind: 'result', result: 1, data: { records: [], total: 0, size: 10 }, times: 50 })
 }
+
+/** A small photo-like PNG, drawn by the browser itself: a coloured field with a white block. */
+export async function drawnPicture(page: Page, colour: string, width = 120, height = 90): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ fill, w, h }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const ctx = canvas.getContext('2d')!
+      ctx.fillStyle = fill
+      ctx.fillRect(0, 0, w, h)
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(w / 4, (h * 2) / 9, w / 2, (h * 5) / 9)
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    { fill: colour, w: width, h: height },
+  )
+  return Buffer.from(base64, 'base64')
+}
