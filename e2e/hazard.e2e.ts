@@ -116,9 +116,15 @@ test('a report with pictures, a video, a recorded voice note and a place survive
   await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
   await expect(form.locator('.base-pick')).toHaveText('望江街道')
 
-  // The place: a tap on the map moves the point under the pin; the address is typed.
-  await form.getByText('发现地点').click()
+  // The place. Cancelled, nothing changes.
   const picker = page.getByRole('dialog', { name: '选择位置' })
+  await form.getByText('发现地点').click()
+  await picker.getByPlaceholder('请输入地址').fill('不要的地址')
+  await picker.getByRole('button', { name: '取消' }).click()
+  await expect(picker).toBeHidden()
+  await expect(form.locator('.hidden-danger__address')).toHaveText('')
+  // A tap on the map moves the point under the pin; the address is typed.
+  await form.getByText('发现地点').click()
   await expect(picker.locator('.map-view')).toBeVisible()
   const coords = picker.getByTestId('place-coords')
   const before = await coords.textContent()

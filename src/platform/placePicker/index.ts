@@ -40,9 +40,8 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
       const host = document.createElement('div')
       // Inside the app's frame: a phone's width on a wide screen too.
       ;(document.getElementById('app') ?? document.body).appendChild(host)
-      let release = () => {}
       const close = () => {
-        release()
+        interception.release()
         app.unmount()
         host.remove()
       }
@@ -58,8 +57,7 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
         },
       })
       // The back button leaves the panel, not the page under it.
-      release = interceptBack(() => {
-        release = () => {}
+      const interception = interceptBack(() => {
         close()
         reject({ errMsg: 'chooseLocation:fail cancel' } satisfies PlaceFailure)
       })
