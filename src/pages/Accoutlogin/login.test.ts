@@ -5,6 +5,7 @@ import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { login } from '@/api/login'
 import { dropCachedUserInfo } from '@/utils/methods'
 import { RequestFailure } from '@/utils/request'
+import { DRAFT_KEY, writeDraft } from '@/utils/reportDraft'
 import { buildLoginPayload, NO_TOKEN, quickLogin, relaunchTarget } from './login'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
@@ -75,6 +76,16 @@ describe('quickLogin', () => {
     expect(getStorage('token')).toBe('')
     expect(dropCachedUserInfo).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['keeps the unsent report of the account signing in', '13800000001', { context: '杂物' }],
+    ['drops the unsent report of another account', '13800000002', ''],
+  ])('%s', async (_label, phone, left) => {
+    vi.mocked(login).mockResolvedValue('tok-2')
+    writeDraft({ context: '杂物' }, '13800000001')
+    await quickLogin({ phone, code: '123456', isCheck: true })
+    expect(getStorage(DRAFT_KEY)).toEqual(left)
   })
 
   it('after a refused sign-in stores nothing and stays', async () => {
