@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { chromiumPath, quietFlags } from './chromium'
-import { agreeConsent, devLog, drawnPicture, readStored, resetStandIn, storeDirectly, withoutUrgentNotices } from './support'
+import { agreeConsent, devLog, drawnPicture, expect, readStored, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
 
 // A fake microphone (a beeping tone) that the browser grants without asking.
 test.use({
