@@ -76,8 +76,11 @@ test('a report with pictures, a video, a recorded voice note and a place survive
   await form.getByRole('radio', { name: '消防隐患' }).click()
   await form.getByPlaceholder('请填写您的爆料内容').fill('三号楼楼道堆放纸箱，堵住了消防通道')
 
-  // Two pictures in one choice.
-  await form.locator('.van-uploader__input').setInputFiles([
+  // Two pictures in one choice, through the phone's choice of camera or album.
+  const pictures = page.waitForEvent('filechooser')
+  await form.locator('.van-uploader__upload').click()
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await pictures).setFiles([
     { name: 'one.png', mimeType: 'image/png', buffer: await drawnPicture(page, '#0082FF', 160, 120) },
     { name: 'two.png', mimeType: 'image/png', buffer: await drawnPicture(page, '#e54d42', 160, 120) },
   ])
@@ -87,7 +90,7 @@ test('a report with pictures, a video, a recorded voice note and a place survive
   const clip = await video(page)
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.tm-upload__add').click()
-  await page.getByText('从相册选择').click()
+  await page.getByRole('button', { name: '从相册选择' }).click()
   await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
   await expect(form.locator('.tm-upload__tile video')).toHaveCount(1)
   await expect(form.locator('.tm-upload__veil')).toHaveCount(0)
