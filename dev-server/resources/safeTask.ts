@@ -1,5 +1,5 @@
 import { safeTaskFixtures, type SafeTaskFixture } from '../fixtures/safeTasks.ts'
-import { numberOf, pageOf, pagingOf } from '../listing.ts'
+import { listRoute, numberOf } from '../listing.ts'
 import type { Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
 
@@ -13,19 +13,17 @@ export function findSafeTask(state: StandInState, id: unknown): SafeTaskFixture 
 export const safeTask: Resource = {
   name: 'safeTask',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/safeTask/list',
       // By state, report type and a part of the name.
-      handle: ({ query, state }) => {
+      rows: ({ query, state }) => {
         const taskState = numberOf(query.state)
         const fieldType = numberOf(query.fieldType)
         const name = (query.name ?? '').trim()
-        const rows = state
+        return state
           .get(safeTasksSlot)
           .filter((t) => (taskState === undefined || t.state === taskState) && (fieldType === undefined || t.fieldType === fieldType) && t.name.includes(name))
-        return pageOf(rows, pagingOf(query))
       },
-    },
+    }),
   ],
 }
