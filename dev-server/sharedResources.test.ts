@@ -116,9 +116,9 @@ describe('shared resources of the stand-in', () => {
   })
 
   it('joins a squad by its code at once, and only once', async () => {
-    expect((await call(3, 'POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 3, teamId: 1 })).result).toBe(1)
+    expect((await call(3, 'POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 3, teamId: 1, inviterId: 2 })).result).toBe(1)
     expect((await call(3, 'GET', '/app/user/getDetailByToken')).data).toMatchObject({ teamId: 1, teamName: '青石巷守望队' })
-    expect((await call(3, 'POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 3, teamId: 1 })).msg).toBe('您已是该小队成员')
+    expect((await call(3, 'POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 3, teamId: 1, inviterId: 2 })).msg).toBe('您已是该小队成员')
     expect((await call(4, 'POST', '/app/teamPeopleAudit/saveByQrcode', { userId: 4, teamId: 99 })).msg).toBe('小队不存在')
   })
 

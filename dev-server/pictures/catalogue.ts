@@ -250,6 +250,33 @@ const codePicture: Drawing = {
 
 const candidateColours = ['#0082FF', '#FA541C', '#52C41A', '#722ED1', '#FAAD14', '#13C2C2']
 
+function medal(path: string, colour: string): Drawing {
+  return {
+    path,
+    width: 96,
+    height: 96,
+    draw(p) {
+      const c = hex(colour)
+      p.paint(polygon([[30, 0], [46, 0], [40, 40], [26, 40]]), hex('#F5222D'))
+      p.paint(polygon([[50, 0], [66, 0], [70, 40], [56, 40]]), hex('#1677FF'))
+      p.paint(ellipse(48, 60, 34), vertical(mix(c, WHITE, 0.35), c, 96))
+      p.paint(ring(48, 60, 26, 4), hex('#ffffff', 0.7))
+      drawGlyph(p, 'star', 32, 44, 32, WHITE)
+    },
+  }
+}
+
+/** The plain place badge; the page writes the place on it. */
+const placeBadge: Drawing = {
+  path: 'team/rank_n.png',
+  width: 96,
+  height: 96,
+  draw(p) {
+    p.paint(ellipse(48, 48, 40), vertical(hex('#91CAFF'), hex('#4096FF'), 96))
+    p.paint(ring(48, 48, 34, 4), hex('#ffffff', 0.6))
+  },
+}
+
 /** The remote pictures named by the app's picture table, plus the pictures of the stand-in's own data. */
 export const drawings: Drawing[] = [
   // Entry icons.
@@ -329,6 +356,14 @@ export const drawings: Drawing[] = [
   tile('problemType/traffic.png', '#13C2C2', 'pin', 126),
   tile('problemType/drugs.png', '#722ED1', 'heart', 126),
   bare('rank/trophy.png', '#FFC53D', 'trophy', 256),
+  // Squads: pictures of two seed squads, the ranking's medals, place badge and background.
+  tile('team/squad_1.png', '#13C2C2', 'shield', 200),
+  tile('team/squad_3.png', '#722ED1', 'flag', 200),
+  medal('team/rank_1.png', '#FAAD14'),
+  medal('team/rank_2.png', '#BFBFBF'),
+  medal('team/rank_3.png', '#D48806'),
+  placeBadge,
+  backdrop('team/rank_bg.png', 750, 520, '#1677FF', '#69B1FF', 'trophy'),
   backdrop('notice/dialog_notice.png', 600, 760, '#FF7A45', '#FFC069', 'bell'),
   backdrop('carousel/dialog.png', 600, 760, '#1677FF', '#91CAFF', 'bell'),
   codePicture,

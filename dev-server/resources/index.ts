@@ -29,9 +29,14 @@ import { problemType } from './problemType.ts'
 import { problemSet } from './problemSet.ts'
 import { activity } from './activity.ts'
 import { competeRank } from './competeRank.ts'
+import { team } from './team.ts'
+import { teamPeople } from './teamPeople.ts'
+import { teamLabel } from './teamLabel.ts'
+import { teamPeopleDetail } from './teamPeopleDetail.ts'
 
 /** Every server resource of the stand-in; a new resource is one module and one line here. */
 export const resources: readonly Resource[] = [
   activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, precautionRecord, safeTask, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote, patrol, patrolPlan, patrolRoute,
   problem, problemType, problemSet, activity, competeRank,
+  team, teamPeople, teamLabel, teamPeopleDetail,
 ]
