@@ -80,10 +80,10 @@ const calls: Call[] = [
   ['teamPeopleAudit.addTeam', () => teamPeopleAuditApi.addTeam({ userId: 1, teamId: 2 }), 'POST', '/app/teamPeopleAudit/save', { userId: 1, teamId: 2 }],
   [
     'teamPeopleAudit.saveByQrcode',
-    () => teamPeopleAuditApi.saveByQrcode({ userId: 1, teamId: 2 }),
+    () => teamPeopleAuditApi.saveByQrcode({ userId: 1, teamId: 2, inviterId: 3 }),
     'POST',
     '/app/teamPeopleAudit/saveByQrcode',
-    { userId: 1, teamId: 2 },
+    { userId: 1, teamId: 2, inviterId: 3 },
   ],
   [
     'teamPeopleAudit.audioTeam',

@@ -27,6 +27,11 @@ export interface JoinRequest {
   teamId: Id
 }
 
+/** A join by a scanned code: `inviterId` is the member who showed it, so that the server can check them. */
+export interface QrJoinRequest extends JoinRequest {
+  inviterId: Id
+}
+
 export interface JoinAudit {
   auditUserId: Id
   status: JoinStatus
@@ -46,7 +51,7 @@ export function addTeam(data: JoinRequest): Promise<unknown> {
 }
 
 /** Joins at once with a scanned join code. */
-export function saveByQrcode(data: JoinRequest): Promise<unknown> {
+export function saveByQrcode(data: QrJoinRequest): Promise<unknown> {
   return request({ url: '/app/teamPeopleAudit/saveByQrcode', method: 'POST', data })
 }
 
