@@ -117,10 +117,12 @@ export const teamPeopleAudit: Resource = {
         }
         const status = numberOf(query.status)
         if (status !== undefined) rows = rows.filter((a) => a.status === status)
-        return pageOf(
-          newestFirst(rows, () => '').map((a) => rowOf(state, a)),
-          pagingOf(query),
-        )
+        // The directory's search fields: the squad's name, its street, its leader.
+        const has = (value: string, part: string | undefined) => !part || value.includes(part)
+        const found = newestFirst(rows, () => '')
+          .map((a) => rowOf(state, a))
+          .filter((r) => has(r.teamName, query.name) && has(r.streetName, query.streetName) && has(r.captainName, query.userName))
+        return pageOf(found, pagingOf(query))
       },
     },
   ],

@@ -4,8 +4,12 @@ import type { Id } from './path'
 /** 1 members by the honour they contributed, 2 members by their own honour, 3 squads by squad honour. */
 export type RankKind = 1 | 2 | 3
 
-/** This week (`isWeek` 1), one month (`year` "YYYY", `month` "M"), or all time (neither). */
-export type RankPeriodParams = { isWeek: 1 } | { year: string; month: string } | Record<string, never>
+/** This week (`isWeek` 1), one month (`year` "YYYY", `month` "M"), or all time (none of them). */
+export interface RankPeriodParams {
+  isWeek?: 1
+  year?: string
+  month?: string
+}
 
 export type RankQuery = RankPeriodParams & { teamId: Id; type: Id }
 

@@ -21,7 +21,7 @@ describe('my squad', () => {
 
   it("asks today's squad patrols with the position only when one came", () => {
     const now = new Date(2024, 4, 3, 9, 5, 7)
-    const fix = { latitude: 30.27, longitude: 120.15, accuracy: 10, altitude: null, altitudeAccuracy: null, heading: null, speed: null }
+    const fix = { latitude: 30.27, longitude: 120.15, accuracy: 10, altitude: null, altitudeAccuracy: null, heading: null, speed: null, timestamp: 0 }
     const base = { uncollected: true, published: true, status: 1, patrolDate: '2024-05-03 09:05:07', teamId: 1, limit: 999 }
     expect(squadPatrolQuery(1, now, undefined)).toEqual(base)
     expect(squadPatrolQuery(1, now, fix)).toEqual({ ...base, lat: 30.27, lng: 120.15 })

@@ -52,3 +52,8 @@ export function cardOf(reply: TeamMemberRankReply | undefined, kind: RankKind): 
   if (!reply) return { img: '', name: '' }
   return kind === 3 ? { img: reply.teamImg, name: reply.teamName } : { img: reply.headImg, name: reply.userName }
 }
+
+/** The ranking's pictures on the file host. */
+export const MEDALS: Readonly<Record<number, string>> = { 1: '/team/rank_1.png', 2: '/team/rank_2.png', 3: '/team/rank_3.png' }
+export const PLACE_BADGE = '/team/rank_n.png'
+export const RANK_BACKGROUND = '/team/rank_bg.png'
