@@ -167,3 +167,27 @@ export async function drawnPicture(page: Page, colour: string, width = 120, heig
   )
   return Buffer.from(base64, 'base64')
 }
+
+/** The visible page of a route: covered pages stay in the document, hidden. */
+export const visiblePage = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
+
+const consented = new WeakSet<Page>()
+
+/**
+ * Opens `route` (with its query) on a fresh start, signed in as a stand-in user; a later
+ * call switches the user. The first call answers the first-run consent.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext, userId: number, route: string): Promise<void> {
+  if (!consented.has(page)) {
+    await page.goto('/')
+    await agreeConsent(page)
+    await expect(visiblePage(page, 'pages/Guide/index')).toBeVisible()
+    consented.add(page)
+  }
+  const { token } = (await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }
+  await storeDirectly(page, { token, userInfo: {} })
+  // A fresh document: a hash change alone would leave the running app where it was.
+  await page.goto('about:blank')
+  await page.goto(`/#/${route}`)
+  await expect(visiblePage(page, route.split('?')[0])).toBeVisible()
+}

@@ -1,0 +1,146 @@
+import { test, expect, type APIRequestContext } from '@playwright/test'
+import jsQR from 'jsqr'
+import { devLog, openSignedIn as openAs, resetStandIn, visiblePage as on, withoutUrgentNotices } from './support'
+
+const DIRECTORY = 'pages/teamList/index'
+const MY_SQUAD = 'pages/myTeam/index'
+const AUDIT = 'pages/teamAudio/index'
+
+// Near the start of the squad's evening patrol, so that it is the nearest.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2745, longitude: 120.1556 } })
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+  await withoutUrgentNotices(request)
+})
+
+const calls = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path.startsWith(path))
+
+test('a user without a squad applies to one that needs approval, and its leader accepts on the audit page', async ({ page, request }) => {
+  await openAs(page, request, 4, DIRECTORY)
+  const directory = on(page, DIRECTORY)
+  const squad = directory.locator('.team-row', { hasText: '青石巷守望队' })
+  await expect(squad).toContainText('队长:林晓峰')
+  await expect(squad).toContainText('团队成员:4/20 人')
+  await expect(squad).toContainText('需要审核')
+  // A full squad takes no applications.
+  await expect(directory.locator('.team-row', { hasText: '北湖守夜人' }).getByRole('button', { name: '申请加入' })).toHaveCount(0)
+
+  await squad.getByRole('button', { name: '申请加入' }).click()
+  await expect(page.getByText('申请成功,请等待队长审核')).toBeVisible()
+  await expect(directory.getByRole('tab', { name: '我的申请' })).toHaveAttribute('aria-selected', 'true')
+  const mine = directory.locator('.team-row', { hasText: '青石巷守望队' })
+  await expect(mine.locator('.team-row__status')).toHaveText('待审核')
+  await expect(directory.locator('.team-row', { hasText: '云栖平安队' }).locator('.team-row__status')).toHaveText('审核拒绝')
+
+  await openAs(page, request, 1, MY_SQUAD)
+  const squadPage = on(page, MY_SQUAD)
+  const audit = squadPage.locator('[data-figure="audit"]')
+  await expect(audit).toContainText('2')
+  await audit.click()
+  const auditPage = on(page, AUDIT)
+  const applicant = auditPage.locator('.audit-row', { hasText: '赵雨欣' })
+  await expect(applicant).toContainText('个人荣誉值 0')
+  await applicant.getByRole('button', { name: '同意' }).click()
+  await expect(page.getByText('已同意赵雨欣加入小队')).toBeVisible()
+  await expect(auditPage.locator('.audit-row')).toHaveText([/王建国/])
+  expect((await calls(request, '/app/teamPeopleAudit/audit/')).map((c) => c.body)).toEqual([{ auditUserId: 4, status: 1 }])
+
+  await auditPage.getByRole('button', { name: '返回' }).click()
+  await expect(audit).toContainText('1')
+  await expect(squadPage.locator('[data-figure="members"]')).toContainText('5/20')
+})
+
+test('a user creates a squad with a picture and lands on it as its leader', async ({ page, request }) => {
+  await openAs(page, request, 3, DIRECTORY)
+  const directory = on(page, DIRECTORY)
+  await directory.getByRole('tab', { name: '创建小队' }).click()
+  const form = directory.locator('.create-form')
+  await form.getByPlaceholder('请输入团队名称').fill('溪口守望队')
+  await form.getByPlaceholder('请输入团队人数').fill('501')
+  await form.getByRole('button', { name: '创建小队' }).click()
+  await expect(page.getByText('小队最大人数为500')).toBeVisible()
+  await form.getByPlaceholder('请输入团队人数').fill('12')
+  await form.getByRole('button', { name: '创建小队' }).click()
+  await expect(form.locator('.create-form__error')).toHaveText(['小队图片不能为空', '所属街道不能为空'])
+  expect(await calls(request, '/app/team/add')).toHaveLength(0)
+
+  const picture = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 64
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#13C2C2'
+    context.fillRect(0, 0, 64, 64)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  await form.locator('.van-uploader__input').setInputFiles({ name: 'squad.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') })
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await form.getByPlaceholder('请选择您的镇街').click()
+  await form.getByRole('option', { name: '临溪街道' }).click()
+  await form.getByRole('radio', { name: '是' }).click()
+  await form.getByRole('button', { name: '创建小队' }).click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+
+  const squadPage = on(page, MY_SQUAD)
+  await expect(squadPage.locator('.my-team__name')).toHaveText('溪口守望队')
+  await expect(squadPage.locator('.my-team__street')).toHaveText('临溪街道')
+  await expect(squadPage.locator('[data-figure="members"]')).toContainText('1/12')
+  // The founder leads it: the labels and the join audit are theirs.
+  await expect(squadPage.getByRole('button', { name: '团队标签' })).toBeVisible()
+  await expect(squadPage.locator('[data-figure="audit"]')).toContainText('0')
+  const [added] = await calls(request, '/app/team/add')
+  expect(added.body).toMatchObject({ name: '溪口守望队', peopleNum: '12', streetId: 103, isAudit: 1, userId: '', teamPeopleParamList: [{ userId: 3, type: 1, state: 1 }] })
+  expect((added.body as { img: string }).img).toMatch(/\.png$/)
+})
+
+test("the join-code sheet draws a QR code of the squad's JSON, and saves it as a picture", async ({ page, request }) => {
+  await openAs(page, request, 2, MY_SQUAD)
+  const squadPage = on(page, MY_SQUAD)
+  await expect(squadPage.locator('.my-team__name')).toHaveText('青石巷守望队')
+  // A plain member neither edits labels nor audits.
+  await expect(squadPage.getByRole('button', { name: '团队标签' })).toHaveCount(0)
+  await expect(squadPage.locator('[data-figure="audit"]')).toHaveCount(0)
+  expect(await calls(request, '/app/teamPeopleAudit/list')).toHaveLength(0)
+
+  await squadPage.getByRole('button', { name: '小队二维码' }).click()
+  await expect(page.getByText('二维码生成中')).toBeVisible()
+  await expect(page.getByText('二维码生成中')).toBeHidden()
+  const sheet = squadPage.locator('.join-code')
+  await expect(sheet).toContainText('分享您的小队，邀请您的好友扫码加入')
+  const pixels = await sheet.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  })
+  expect([pixels.width, pixels.height]).toEqual([300, 300])
+  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
+  expect(decoded?.data).toBe('{"teamId":1,"userId":2,"teamName":"青石巷守望队","type":"joinTeam"}')
+  await page.screenshot({ path: test.info().outputPath('join-code.png') })
+
+  const download = page.waitForEvent('download')
+  await sheet.getByRole('button', { name: '保存二维码' }).click()
+  expect((await download).suggestedFilename()).toBe('team-qrcode.png')
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  // Opened again, the sheet shows the same drawing without drawing anew.
+  await page.mouse.click(10, 10)
+  await expect(sheet).toBeHidden()
+  await squadPage.getByRole('button', { name: '小队二维码' }).click()
+  await expect(sheet).toBeVisible()
+  await expect(page.getByText('二维码生成中')).toHaveCount(0)
+})
+
+test("my squad shows today's squad patrol nearest the user, and a tap opens its route detail", async ({ page, request }) => {
+  await openAs(page, request, 1, MY_SQUAD)
+  const card = on(page, MY_SQUAD).locator('.my-team__patrol')
+  await expect(card).toContainText('青石巷夜间联巡')
+  await expect(card).toContainText('22:00 ~ 02:00跨天')
+  await expect(card).toContainText(/距离您约 \d+ 米/)
+  await expect(card).toContainText('线路行程 2300 米')
+  const [asked] = await calls(request, '/app/patrol/list')
+  expect(asked.query).toMatchObject({ teamId: '1', limit: '999', status: '1', uncollected: 'true', published: 'true' })
+  // The browser's fix, in the map datum the server expects.
+  expect(Number(asked.query.lat)).toBeCloseTo(30.2745, 1)
+  expect(Number(asked.query.lng)).toBeCloseTo(120.1556, 1)
+  await card.click()
+  await expect(on(page, 'pages/patrolRoundDetail/index').or(page.getByText('该页面暂未开放'))).toBeVisible()
+})
