@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
-import { devLog, fault, openSignedIn, resetStandIn, visiblePage as on, withoutUrgentNotices } from './support'
+import type { APIRequestContext } from '@playwright/test'
+import { devLog, expect, fault, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const MY_SQUAD = 'pages/myTeam/index'
 const MEMBERS = 'pagesA/myTeamPeople/index'
@@ -149,7 +149,6 @@ test('the rankings show this week, this month and all time', async ({ page, requ
   await expect(lines).toHaveText(['贡献团队荣誉值980', '贡献团队荣誉值410', '贡献团队荣誉值30', '贡献团队荣誉值20'])
   await expect(rank.locator('[data-figure="place"]')).toHaveText('1')
   await expect(rank.locator('[data-figure="sum"]')).toHaveText('980')
-  await page.screenshot({ path: test.info().outputPath('ranking.png') })
 
   const now = new Date()
   const bodies = (await calls(request, '/app/teamPeopleDetail/getRank')).map((c) => c.body)

@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import jsQR from 'jsqr'
-import { devLog, openSignedIn as openAs, resetStandIn, visiblePage as on, withoutUrgentNotices } from './support'
+import { devLog, expect, openSignedIn as openAs, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const DIRECTORY = 'pages/teamList/index'
 const MY_SQUAD = 'pages/myTeam/index'
@@ -114,7 +114,6 @@ test("the join-code sheet draws a QR code of the squad's JSON, and saves it as a
   expect([pixels.width, pixels.height]).toEqual([300, 300])
   const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
   expect(decoded?.data).toBe('{"teamId":1,"userId":2,"teamName":"青石巷守望队","type":"joinTeam"}')
-  await page.screenshot({ path: test.info().outputPath('join-code.png') })
 
   const download = page.waitForEvent('download')
   await sheet.getByRole('button', { name: '保存二维码' }).click()
