@@ -13,6 +13,10 @@ import { weatherApi } from './weather'
 import { patrolApi } from './patrol'
 import { patrolPlanApi } from './patrolPlan'
 import { patrolRouteApi } from './patrolRoute'
+import { teamApi } from './team'
+import { teamPeopleApi } from './teamPeople'
+import { teamLabelApi } from './teamLabel'
+import { teamPeopleDetailApi } from './teamPeopleDetail'
 
 const sent: RequestOptions[] = []
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -111,6 +115,22 @@ const calls: Call[] = [
   ['integralDetail.getDetail', () => integralDetailApi.getDetail(), 'GET', '/app/integralDetail/getSumIntegralByUserId', {}],
   ['userMessage.getList', () => userMessageApi.getList({ userId: 1 }), 'GET', '/app/userMessage/list', { userId: 1 }],
   ['userMessage.edit', () => userMessageApi.edit({ id: 8, status: 1 }), 'POST', '/app/userMessage/edit', { id: 8, status: 1 }],
+  ['team.getList', () => teamApi.getList({ state: 1, name: '青石' }), 'GET', '/app/team/list', { state: 1, name: '青石' }],
+  ['team.getDetail', () => teamApi.getDetail(1), 'GET', '/app/team/getById/1'],
+  ['team.edit', () => teamApi.edit({ id: 1, labels: '' }), 'POST', '/app/team/edit', { id: 1, labels: '' }],
+  ['team.addAndEdit with an id', () => teamApi.addAndEdit({ id: 1, labels: '2' }), 'POST', '/app/team/edit', { id: 1, labels: '2' }],
+  ['team.addAndEdit without one', () => teamApi.addAndEdit({ id: '', name: '新队' }), 'POST', '/app/team/add', { id: '', name: '新队' }],
+  ['team.rankHonorValue', () => teamApi.rankHonorValue(page), 'POST', '/app/team/rankHonorValue', page],
+  ['teamPeople.updateJob', () => teamPeopleApi.updateJob({ teamId: 1, jobType: 4, userId: 6 }), 'GET', '/app/teamPeople/updateJob', { teamId: 1, jobType: 4, userId: 6 }],
+  ['teamPeople.deletePeople', () => teamPeopleApi.deletePeople({ id: 4 }), 'POST', '/app/teamPeople/deleteById', { id: 4 }],
+  ['teamLabel.getList', () => teamLabelApi.getList({ page: 1, limit: 100 }), 'GET', '/app/teamLabel/list', { page: 1, limit: 100 }],
+  [
+    'teamPeopleDetail.getRank',
+    () => teamPeopleDetailApi.getRank({ isWeek: 1, teamId: '1', type: '3' }),
+    'POST',
+    '/app/teamPeopleDetail/getRank',
+    { isWeek: 1, teamId: '1', type: '3' },
+  ],
 ]
 
 describe('API client modules', () => {
