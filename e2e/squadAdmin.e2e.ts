@@ -6,7 +6,7 @@ const MEMBERS = 'pagesA/myTeamPeople/index'
 const LABELS = 'pages/teamLabel/index'
 const RANK = 'pagesA/myTeamRank/index'
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2745, longitude: 120.1556 } })
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.5584, longitude: 104.0597 } })
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)

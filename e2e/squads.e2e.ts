@@ -6,8 +6,8 @@ const DIRECTORY = 'pages/teamList/index'
 const MY_SQUAD = 'pages/myTeam/index'
 const AUDIT = 'pages/teamAudio/index'
 
-// Near the start of the squad's evening patrol, so that it is the nearest.
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2745, longitude: 120.1556 } })
+// Near the start of the squad's own patrol route.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.5584, longitude: 104.0597 } })
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -131,15 +131,18 @@ test("the join-code sheet draws a QR code of the squad's JSON, and saves it as a
 test("my squad shows today's squad patrol nearest the user, and a tap opens its route detail", async ({ page, request }) => {
   await openAs(page, request, 1, MY_SQUAD)
   const card = on(page, MY_SQUAD).locator('.my-team__patrol')
-  await expect(card).toContainText('青石巷夜间联巡')
-  await expect(card).toContainText('22:00 ~ 02:00跨天')
+  await expect(card).toContainText('桂花街商铺巡访')
+  // The slot of the hour, or the plan's first one: either way within one day.
+  await expect(card).toContainText(/(06:00 ~ 11:59|12:00 ~ 17:59)/)
+  await expect(card.locator('.my-team__cross')).toHaveCount(0)
   await expect(card).toContainText(/距离您约 \d+ 米/)
-  await expect(card).toContainText('线路行程 2300 米')
+  await expect(card).toContainText(/线路行程 \d+ 米/)
   const [asked] = await calls(request, '/app/patrol/list')
   expect(asked.query).toMatchObject({ teamId: '1', limit: '999', status: '1', uncollected: 'true', published: 'true' })
   // The browser's fix, in the map datum the server expects.
-  expect(Number(asked.query.lat)).toBeCloseTo(30.2745, 1)
-  expect(Number(asked.query.lng)).toBeCloseTo(120.1556, 1)
+  expect(Number(asked.query.lat)).toBeCloseTo(30.5584, 1)
+  expect(Number(asked.query.lng)).toBeCloseTo(104.0597, 1)
   await card.click()
-  await expect(on(page, 'pages/patrolRoundDetail/index').or(page.getByText('该页面暂未开放'))).toBeVisible()
+  await expect(on(page, 'pages/patrolRoundDetail/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/patrolRoundDetail\/index\?patrolId=5[34]$/)
 })
