@@ -73,7 +73,11 @@ test('a user creates a squad with a picture and lands on it as its leader', asyn
     context.fillRect(0, 0, 64, 64)
     return canvas.toDataURL('image/png').split(',')[1]
   })
-  await form.locator('.van-uploader__input').setInputFiles({ name: 'squad.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') })
+  // The platform's picker: the source sheet, then the album's file chooser.
+  await form.locator('.van-uploader__upload').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'squad.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') })
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   await form.getByPlaceholder('请选择您的镇街').click()
   await form.getByRole('option', { name: '临溪街道' }).click()

@@ -1,8 +1,7 @@
 import { ApiFailure } from '../envelope.ts'
-import { districtFixtures } from '../fixtures/districts.ts'
 import type { TeamFixture } from '../fixtures/teams.ts'
 import { isRecord, type JsonRecord, type JsonValue } from '../json.ts'
-import { numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { listRoute, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
 import {
   addMember,
@@ -19,6 +18,7 @@ import {
 } from '../squads.ts'
 import type { StandInState } from '../state.ts'
 import { findUser } from '../users.ts'
+import { districtsSlot } from './districts.ts'
 
 function labelViews(state: StandInState, team: TeamFixture): JsonValue {
   const labels = state.get(labelsSlot)
@@ -82,7 +82,7 @@ function squadFields(state: StandInState, body: JsonRecord, partial: boolean): P
     fields.img = body.img
   }
   if (!partial || has('streetId')) {
-    const street = districtFixtures.find((d) => d.districtLevel === 4 && d.id === numberOf(body.streetId))
+    const street = state.get(districtsSlot).find((d) => d.districtLevel === 4 && d.id === numberOf(body.streetId))
     if (!street) throw new ApiFailure('所属街道不存在')
     fields.streetId = street.id
     fields.streetName = street.name
@@ -105,19 +105,21 @@ function squadFields(state: StandInState, body: JsonRecord, partial: boolean): P
 export const team: Resource = {
   name: 'team',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/team/list',
-      handle: (ctx) => {
+      // Newest squads first; the directory searches one of the three fields.
+      rows: (ctx) => {
         actingUser(ctx)
         const { query, state } = ctx
-        const rows = [...state.get(teamsSlot)]
+        return [...state.get(teamsSlot)]
           .sort((a, b) => b.id - a.id)
-          .map((t) => teamRowOf(state, t))
-          .filter((row) => contains(String(row.name), query.name) && contains(String(row.streetName), query.streetName) && contains(String(row.userName), query.userName))
-        return pageOf(rows, pagingOf(query))
+          .filter((t) => {
+            const row = teamRowOf(state, t)
+            return contains(String(row.name), query.name) && contains(String(row.streetName), query.streetName) && contains(String(row.userName), query.userName)
+          })
       },
-    },
+      show: (t, ctx) => teamRowOf(ctx.state, t),
+    }),
     {
       method: 'GET',
       path: '/app/team/getById/:id',

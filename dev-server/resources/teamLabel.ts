@@ -1,17 +1,16 @@
-import { pageOf, pagingOf } from '../listing.ts'
+import { listRoute } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { labelsSlot } from '../squads.ts'
 
 export const teamLabel: Resource = {
   name: 'teamLabel',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/teamLabel/list',
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        return pageOf(ctx.state.get(labelsSlot), pagingOf(ctx.query))
+        return ctx.state.get(labelsSlot)
       },
-    },
+    }),
   ],
 }

@@ -1,6 +1,6 @@
 import { ApiFailure } from '../envelope.ts'
 import type { JoinApplicationFixture } from '../fixtures/teams.ts'
-import { fieldOf, newestFirst, numberOf, pageOf, pagingOf } from '../listing.ts'
+import { fieldOf, listRoute, numberOf } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { addApplication, addMember, checkCanJoin, joinApplicationsSlot, leaderOf, membershipOf, requireRole, roleIn, ROLE_DEPUTY, ROLE_LEADER, ROLE_MEMBER, teamOf } from '../squads.ts'
@@ -99,11 +99,10 @@ export const teamPeopleAudit: Resource = {
         return null
       },
     },
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/teamPeopleAudit/list',
-      // The user's own applications, or a squad's for its leader and deputies.
-      handle: (ctx) => {
+      // The user's own applications, or a squad's for its leader and deputies; newest first.
+      rows: (ctx) => {
         const me = actingUser(ctx)
         const { query, state } = ctx
         refuseOtherUser(me, query.userId)
@@ -116,14 +115,17 @@ export const teamPeopleAudit: Resource = {
           rows = rows.filter((a) => a.userId === me.id)
         }
         const status = numberOf(query.status)
-        if (status !== undefined) rows = rows.filter((a) => a.status === status)
         // The directory's search fields: the squad's name, its street, its leader.
         const has = (value: string, part: string | undefined) => !part || value.includes(part)
-        const found = newestFirst(rows, () => '')
-          .map((a) => rowOf(state, a))
-          .filter((r) => has(r.teamName, query.name) && has(r.streetName, query.streetName) && has(r.captainName, query.userName))
-        return pageOf(found, pagingOf(query))
+        return [...rows]
+          .sort((a, b) => b.id - a.id)
+          .filter((a) => {
+            if (status !== undefined && a.status !== status) return false
+            const r = rowOf(state, a)
+            return has(r.teamName, query.name) && has(r.streetName, query.streetName) && has(r.captainName, query.userName)
+          })
       },
-    },
+      show: (a, ctx) => rowOf(ctx.state, a),
+    }),
   ],
 }

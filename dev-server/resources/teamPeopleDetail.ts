@@ -1,11 +1,11 @@
 import { ApiFailure } from '../envelope.ts'
-import { districtFixtures } from '../fixtures/districts.ts'
 import { isRecord } from '../json.ts'
 import { numberOf, toJson } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { honourAwardsSlot, leaderOf, membersOf, teamOf, teamsSlot, type HonourAward } from '../squads.ts'
 import type { StandInState } from '../state.ts'
 import { findUser } from '../users.ts'
+import { districtName } from './districts.ts'
 
 type Period = { kind: 'week' } | { kind: 'month'; year: number; month: number } | { kind: 'all' }
 
@@ -63,8 +63,6 @@ function candidates(state: StandInState, type: number, teamId: number, period: P
   })
 }
 
-const streetName = (id: number | undefined) => districtFixtures.find((d) => d.id === id)?.name ?? ''
-
 export const teamPeopleDetail: Resource = {
   name: 'teamPeopleDetail',
   routes: [
@@ -97,7 +95,7 @@ export const teamPeopleDetail: Resource = {
           teamName: team.name,
           headImg: me.headImg,
           userName: me.name,
-          streetName: type === 3 ? team.streetName : streetName(me.streetId),
+          streetName: type === 3 ? team.streetName : districtName(state, me.streetId),
           // Outside the squad's members the user has no place of their own.
           allRank: ownPlace >= 0 ? ownPlace + 1 : 0,
           sumHonorValue: own?.value ?? 0,

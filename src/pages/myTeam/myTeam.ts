@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
+import { routeUrl } from '@/appConfig'
 import type { Patrol, PatrolListQuery } from '@/api/patrol'
-import type { PositionFix } from '@/utils/location'
-import { objToUrl } from '@/utils/params'
+import type { PositionFix } from '@/services/location'
 import { da_ti, huo_dong, shang_bao } from '@/utils/imageUrlTable'
 
 /** The ranking shortcuts of my squad, with the title and kind each passes on. */
@@ -14,7 +14,7 @@ export const teamMenuTable = [
 export type TeamMenuItem = (typeof teamMenuTable)[number]
 
 export function rankUrl(teamId: number, item: TeamMenuItem): string {
-  return `/pagesA/myTeamRank/index${objToUrl({ teamId, title: item.title, type: item.type })}`
+  return routeUrl('pagesA/myTeamRank/index', { teamId, title: item.title, type: item.type })
 }
 
 /** The pending join requests as the figure shows them. */
