@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
 import jsQR from 'jsqr'
-import { devLog, expect, openSignedIn as openAs, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
+import { devLog, drawnPicture, expect, openSignedIn as openAs, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const DIRECTORY = 'pages/teamList/index'
 const MY_SQUAD = 'pages/myTeam/index'
@@ -65,19 +65,11 @@ test('a user creates a squad with a picture and lands on it as its leader', asyn
   await expect(form.locator('.create-form__error')).toHaveText(['小队图片不能为空', '所属街道不能为空'])
   expect(await calls(request, '/app/team/add')).toHaveLength(0)
 
-  const picture = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 64
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#13C2C2'
-    context.fillRect(0, 0, 64, 64)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
   // The platform's picker: the source sheet, then the album's file chooser.
   await form.locator('.van-uploader__upload').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'squad.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') })
+  await (await chooser).setFiles({ name: 'squad.png', mimeType: 'image/png', buffer: await drawnPicture(page, '#13C2C2') })
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   await form.getByPlaceholder('请选择您的镇街').click()
   await form.getByRole('option', { name: '临溪街道' }).click()
