@@ -125,11 +125,13 @@ describe('shared resources of the stand-in', () => {
   it('ranks by honour value with the own place', async () => {
     const reply = (await call(3, 'POST', '/app/user/rankHonorValue', { page: 1, limit: 3 })).data as { IPage: Page; rank: number; name: string }
     expect(reply.IPage.records.map((r) => [r.rank, r.name])).toEqual([
-      [1, '林晓峰'],
-      [2, '陈美玲'],
-      [3, '王建国'],
+      [1, '周子航'],
+      [2, '孙丽华'],
+      [3, '吴海涛'],
     ])
-    expect(reply).toMatchObject({ rank: 3, name: '王建国', honoLevel: 1 })
+    expect(reply.IPage.total).toBe(32)
+    // The own place is given even when it is beyond the asked page.
+    expect(reply).toMatchObject({ rank: 31, name: '王建国', honoLevel: 1 })
   })
 
   it("marks only the user's own messages read, and pages the ledger ticker over everyone", async () => {
@@ -139,7 +141,7 @@ describe('shared resources of the stand-in', () => {
     expect(messages.total).toBe(12)
     expect(messages.records.find((r) => r.id === 1)).toMatchObject({ status: 1 })
     const ticker = (await call(3, 'GET', '/app/integralDetail/list?type=1&page=1&limit=10')).data as Page
-    expect(ticker.total).toBe(16)
+    expect(ticker.total).toBe(56)
     expect(new Set(ticker.records.map((r) => r.userName)).size).toBeGreaterThan(1)
   })
 })

@@ -1,5 +1,6 @@
 import { ApiFailure } from '../envelope.ts'
 import { honorLevelOf } from '../fixtures/honorLevels.ts'
+import { volunteerFixtures } from '../fixtures/volunteers.ts'
 import { isRecord, type JsonValue } from '../json.ts'
 import { numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
@@ -61,8 +62,26 @@ function applyEdit(user: UserRecord, body: JsonValue): void {
   }
 }
 
-function ranking(state: StandInState): UserRecord[] {
-  return [...state.get(usersSlot)].sort((a, b) => b.honorValue - a.honorValue || a.id - b.id)
+interface Ranked {
+  id: number
+  name: string
+  streetId: number
+  honorValue: number
+}
+
+/** Everyone with an honour value: the users and the volunteers who never sign in here. */
+function ranking(state: StandInState): Ranked[] {
+  return [...state.get(usersSlot), ...volunteerFixtures].sort((a, b) => b.honorValue - a.honorValue || a.id - b.id)
+}
+
+/** The streets by the honour value of their people, as a bare list in ranking order. */
+function streetRanking(state: StandInState): Array<{ streetName: string; honorValue: number }> {
+  const sums = new Map<number, number>()
+  for (const person of ranking(state)) sums.set(person.streetId, (sums.get(person.streetId) ?? 0) + person.honorValue)
+  return districtFixtures
+    .filter((d) => d.districtLevel === 4)
+    .map((street) => ({ streetName: street.name, honorValue: sums.get(street.id) ?? 0 }))
+    .sort((a, b) => b.honorValue - a.honorValue)
 }
 
 export const user: Resource = {
@@ -103,6 +122,15 @@ export const user: Resource = {
           honoLevel: level.value,
           honoLevelName: level.name,
         }
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/user/rankHonorValueGroupStreetId',
+      // Not a page reply: the app numbers the streets itself.
+      handle: (ctx) => {
+        actingUser(ctx)
+        return toJson(streetRanking(ctx.state).slice(0, pagingOf(ctx.body, 30).limit))
       },
     },
     {

@@ -17,6 +17,11 @@ import { teamApi } from './team'
 import { teamPeopleApi } from './teamPeople'
 import { teamLabelApi } from './teamLabel'
 import { teamPeopleDetailApi } from './teamPeopleDetail'
+import { honorDetailApi } from './honorDetail'
+import { safeLevelApi } from './safeLevel'
+import { honorApi } from './honor'
+import { safeCurrencyApi } from './safeCurrency'
+import { studyLikeFocusApi } from './studyLikeFocus'
 
 const sent: RequestOptions[] = []
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -131,6 +136,12 @@ const calls: Call[] = [
     '/app/teamPeopleDetail/getRank',
     { isWeek: 1, teamId: '1', type: '3' },
   ],
+  ['honorDetail.getList', () => honorDetailApi.getList({ userId: 1, page: 2, limit: 10 }), 'GET', '/app/honorDetail/list', { userId: 1, page: 2, limit: 10 }],
+  ['safeLevel.getList', () => safeLevelApi.getList(), 'GET', '/app/safeLevel/list', { limit: 999 }],
+  ['honor.getList', () => honorApi.getList(), 'GET', '/app/honor/list', { limit: 999 }],
+  ['safeCurrency.getList', () => safeCurrencyApi.getList({ limit: 5 }), 'GET', '/app/safeCurrency/list', { limit: 5 }],
+  ['studyLikeFocus.like', () => studyLikeFocusApi.like({ studyId: 3, userId: 1 }), 'POST', '/app/safeStudyLike/getByUserIdAndStudyId', { studyId: 3, userId: 1 }],
+  ['studyLikeFocus.collect', () => studyLikeFocusApi.collect({ studyId: 3, userId: 1 }), 'POST', '/app/safeStudyFocus/getByUserIdAndStudyId', { studyId: 3, userId: 1 }],
 ]
 
 describe('API client modules', () => {

@@ -1,0 +1,19 @@
+import { request } from '@/utils/request'
+import type { Id } from './path'
+
+export interface StudyUserQuery {
+  studyId: Id
+  userId: Id
+}
+
+/** Resolves true when the user likes the article. */
+export function like(data: StudyUserQuery): Promise<boolean> {
+  return request<boolean>({ url: '/app/safeStudyLike/getByUserIdAndStudyId', method: 'POST', data })
+}
+
+/** Resolves true when the user follows the article. */
+export function collect(data: StudyUserQuery): Promise<boolean> {
+  return request<boolean>({ url: '/app/safeStudyFocus/getByUserIdAndStudyId', method: 'POST', data })
+}
+
+export const studyLikeFocusApi = { like, collect }
