@@ -1,0 +1,18 @@
+import type { Badge, BadgeType } from '@/api/badgeType'
+
+export type WallBadge = Badge & { has: boolean }
+export type WallType = Omit<BadgeType, 'badgeViews'> & { badgeViews: WallBadge[] }
+
+/**
+ * The server's picture fields are named the wrong way round: an owned badge is drawn with
+ * `unreceivedImg` and a missing one with `receivedImg`.
+ */
+export const badgePicture = (badge: WallBadge): string => (badge.has ? badge.unreceivedImg : badge.receivedImg)
+
+/** Every badge marked owned or not, the types in ascending `noSelect` (equal keys keep the reply order). */
+export function badgeWall(types: readonly BadgeType[] | null | undefined, owned: readonly number[] | null | undefined): WallType[] {
+  const mine = new Set((owned ?? []).map(Number))
+  return (types ?? [])
+    .map((type) => ({ ...type, badgeViews: (type.badgeViews ?? []).map((badge) => ({ ...badge, has: mine.has(Number(badge.id)) })) }))
+    .sort((a, b) => a.noSelect - b.noSelect)
+}

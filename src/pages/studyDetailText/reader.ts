@@ -1,0 +1,138 @@
+import { computed, onScopeDispose, ref } from 'vue'
+import type { StudyCount, StudyNeighbours } from '@/api/safeStudy'
+import type { StudyUserQuery } from '@/api/studyLikeFocus'
+import { copySlots, extendReserve, indexOfArticle, swipeStrip, type End, type Slot } from './strip'
+
+/** After a change of the strip's contents, slides are turned back on this much later. */
+export const ANIMATION_DELAY = 200
+
+export const VIEW = 2
+export const LIKE = 1
+export const FOLLOW = 3
+
+export interface ReaderDeps {
+  neighbours(id: number | string): Promise<StudyNeighbours>
+  /** The signed-in user's id. */
+  userId(): Promise<number>
+  like(query: StudyUserQuery): Promise<boolean>
+  collect(query: StudyUserQuery): Promise<boolean>
+  count(count: StudyCount): Promise<unknown>
+  toast(text: string): void
+}
+
+/**
+ * The reader's strip of articles, the reserve it grows from, and the like and follow state
+ * of the article shown. Replies that belong to an article no longer shown are dropped; a
+ * neighbour is asked at most once at a time per end. Its timer stops with the scope.
+ */
+export function useReader(deps: ReaderDeps) {
+  const slots = ref<Slot[]>([])
+  const curId = ref<number>()
+  const isAnimation = ref(false)
+  const isLike = ref(false)
+  const isCollect = ref(false)
+  let reserve: Slot[] = []
+  const asking: Record<End, boolean> = { last: false, next: false }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let alive = true
+
+  const curPage = computed(() => indexOfArticle(slots.value, curId.value))
+  const curInfo = computed(() => (curPage.value >= 0 ? slots.value[curPage.value] : null))
+
+  function animateLater(): void {
+    clearTimeout(timer)
+    timer = setTimeout(() => (isAnimation.value = true), ANIMATION_DELAY)
+  }
+
+  async function fetchState(): Promise<void> {
+    const id = curId.value
+    if (id === undefined) return
+    const stillShown = () => alive && curId.value === id
+    try {
+      const userId = await deps.userId()
+      const liked = await deps.like({ studyId: id, userId })
+      if (!stillShown()) return
+      isLike.value = liked === true
+      const followed = await deps.collect({ studyId: id, userId })
+      if (!stillShown()) return
+      isCollect.value = followed === true
+    } catch {
+      // The flags keep what they were.
+    }
+  }
+
+  async function count(numberType: 1 | 2 | 3): Promise<boolean> {
+    const id = curInfo.value?.id
+    if (id === undefined) return false
+    try {
+      await deps.count({ id, userId: await deps.userId(), numberType })
+    } catch {
+      return false
+    }
+    return alive && curId.value === id
+  }
+
+  async function open(id: number | string): Promise<void> {
+    let reply: StudyNeighbours
+    try {
+      reply = await deps.neighbours(id)
+    } catch {
+      // The request layer has said why; the page stays empty and the buttons do nothing.
+      return
+    }
+    if (!alive || !reply?.curData) return
+    slots.value = [reply.lastData ?? null, reply.curData, reply.nextData ?? null]
+    reserve = copySlots(slots.value)
+    curId.value = reply.curData.id
+    animateLater()
+    void count(VIEW)
+    void fetchState()
+  }
+
+  async function changePage(end: End): Promise<void> {
+    const id = curId.value
+    if (asking[end] || id === undefined) return
+    asking[end] = true
+    isAnimation.value = false
+    let reply: StudyNeighbours
+    try {
+      reply = await deps.neighbours(id)
+    } catch {
+      // Moves jump until a later fetch succeeds.
+      return
+    } finally {
+      asking[end] = false
+    }
+    if (!alive) return
+    reserve = extendReserve(reserve, end, end === 'last' ? reply.lastData : reply.nextData)
+    animateLater()
+  }
+
+  function swipe(toward: End): void {
+    if (curId.value === undefined) return
+    const outcome = swipeStrip({ slots: slots.value, curId: curId.value }, reserve, toward)
+    slots.value = outcome.slots
+    curId.value = outcome.curId
+    if (outcome.moved) void fetchState()
+    if (outcome.ask) void changePage(outcome.ask)
+  }
+
+  async function toggleLike(): Promise<void> {
+    if (!(await count(LIKE))) return
+    deps.toast(isLike.value ? '取消成功' : '点赞成功')
+    isLike.value = !isLike.value
+  }
+
+  async function toggleFollow(): Promise<void> {
+    if (!(await count(FOLLOW))) return
+    deps.toast(isCollect.value ? '取消成功' : '关注成功')
+    isCollect.value = !isCollect.value
+  }
+
+  onScopeDispose(() => {
+    alive = false
+    clearTimeout(timer)
+  })
+
+  return { slots, curId, curPage, curInfo, isAnimation, isLike, isCollect, open, swipe, toggleLike, toggleFollow }
+}
