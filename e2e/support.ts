@@ -191,3 +191,9 @@ export async function openSignedIn(page: Page, request: APIRequestContext, userI
   await page.goto(`/#/${route}`)
   await expect(visiblePage(page, route.split('?')[0])).toBeVisible()
 }
+
+/** Holds every call of an API path for `ms` until the stand-in is reset (0 lets it go). */
+export async function delay(request: APIRequestContext, path: string, ms: number): Promise<void> {
+  const reply = await request.post('/__dev/delay', { data: { path, ms } })
+  expect(reply.ok()).toBe(true)
+}

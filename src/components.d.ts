@@ -29,6 +29,8 @@ declare module 'vue' {
     BaseTimeLine: typeof import('@/components/base-time-line/index.vue')['default']
     BaseUpload: typeof import('@/components/base-upload/index.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCollapse: typeof import('vant/es')['Collapse']
+    VanCollapseItem: typeof import('vant/es')['CollapseItem']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanPicker: typeof import('vant/es')['Picker']
