@@ -31,6 +31,7 @@ test('the reader swipes to the next and the previous article; short and vertical
   await expect(reader(page).locator('.reader__slot:not([aria-hidden]) .reader__meta')).toHaveText(/交通安全\s*2024年5月27日 08:30:00/)
   await expect(reader(page).locator('.reader__slot:not([aria-hidden]) video')).toHaveCount(0)
   await settled(page)
+  await page.screenshot({ path: test.info().outputPath('reader.png') })
 
   await swipe(page, -120)
   await expect(shown(page)).toHaveText('识破“刷单返利”骗局')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { honorDetailApi } from '@/api/honorDetail'
 import { integralDetailApi } from '@/api/integralDetail'
 import { ledgerKind, ledgerRow, type LedgerEntry } from './ledger'
@@ -10,10 +10,14 @@ describe('the kind of ledger', () => {
     ['2', '平安币流水', '平安币规则>', '/pages/pinAnDess/index', integralDetailApi, 360],
     ['9', '平安币流水', '平安币规则>', '/pages/pinAnDess/index', integralDetailApi, 360],
     [undefined, '平安币流水', '平安币规则>', '/pages/pinAnDess/index', integralDetailApi, 360],
-  ])('type %j is the %s', (type, title, ruleText, rulePage, api, total) => {
+  ])('type %j is the %s', async (type, title, ruleText, rulePage, api, total) => {
     const kind = ledgerKind(type)
-    expect([kind.title, kind.ruleText, kind.rulePage, kind.api]).toEqual([title, ruleText, rulePage, api])
+    expect([kind.title, kind.ruleText, kind.rulePage]).toEqual([title, ruleText, rulePage])
     expect(kind.total({ honorValue: 1280, integral: 360 })).toBe(total)
+    const asked = vi.spyOn(api, 'getList').mockResolvedValue({ records: [], total: 0 })
+    await kind.list({ userId: 1, page: 2, limit: 10 })
+    expect(asked).toHaveBeenCalledWith({ userId: 1, page: 2, limit: 10 })
+    asked.mockRestore()
   })
 })
 

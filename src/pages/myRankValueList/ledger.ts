@@ -1,6 +1,8 @@
 import { honorDetailApi, type HonorLedgerEntry } from '@/api/honorDetail'
 import { integralDetailApi, type IntegralLedgerEntry } from '@/api/integralDetail'
 import type { UserInfo } from '@/api/user'
+import type { PageReply } from '@/utils/request'
+import type { PageParams } from '@/utils/useList'
 
 export const HONOR_RULES_ROUTE = '/pages/rongyuDesc/index'
 export const COIN_RULES_ROUTE = '/pages/pinAnDess/index'
@@ -11,8 +13,8 @@ export interface LedgerKind {
   title: string
   ruleText: string
   rulePage: string
-  /** The API module whose `getList` pages the entries. */
-  api: object
+  /** Asks one page of the user's entries. */
+  list(params: PageParams & { userId?: number }): Promise<PageReply<LedgerEntry>>
   total(user: Pick<UserInfo, 'honorValue' | 'integral'>): number
 }
 
@@ -20,7 +22,7 @@ const honour: LedgerKind = {
   title: '荣誉值流水',
   ruleText: '荣誉值规则>',
   rulePage: HONOR_RULES_ROUTE,
-  api: honorDetailApi,
+  list: (params) => honorDetailApi.getList(params),
   total: (user) => user.honorValue ?? 0,
 }
 
@@ -28,7 +30,7 @@ const coins: LedgerKind = {
   title: '平安币流水',
   ruleText: '平安币规则>',
   rulePage: COIN_RULES_ROUTE,
-  api: integralDetailApi,
+  list: (params) => integralDetailApi.getList(params),
   total: (user) => user.integral ?? 0,
 }
 
