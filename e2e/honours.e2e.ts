@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { delay, devLog, fault, onTop, openSignedIn, resetStandIn, withoutUrgentNotices } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, delay, devLog, fault, onTop, openSignedIn, resetStandIn, withoutUrgentNotices } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
