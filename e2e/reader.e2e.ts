@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, devLog, fault, onTop, openSignedIn, resetStandIn, withoutUrgentNotices } from './support'
+import { expect, test, devLog, fault, onTop, openSignedIn, resetStandIn, takeInlineRefusals, withoutUrgentNotices } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -19,29 +19,34 @@ async function swipe(page: Page, dx: number, dy = 0, x = 200, y = 250): Promise<
   await cdp.detach()
 }
 
-/** Waits until no neighbour request is on its way, so the next swipe finds the reserve complete. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
+/** Counts the article requests on their way; `settled` waits until none is, so the next swipe finds the reserve complete. */
+function watchArticles(page: Page): () => Promise<void> {
+  let open = 0
+  const ours = (url: string) => url.includes('/app/safeStudy/') || url.includes('/app/safeStudyLike/') || url.includes('/app/safeStudyFocus/')
+  page.on('request', (r) => ours(r.url()) && open++)
+  for (const done of ['requestfinished', 'requestfailed'] as const) page.on(done, (r) => ours(r.url()) && open--)
+  return () => expect.poll(() => open).toBe(0)
 }
 
 test('the reader swipes to the next and the previous article; short and vertical swipes do nothing', async ({ page, request }) => {
+  const settled = watchArticles(page)
   await openSignedIn(page, request, `${READER}?id=2`)
   await expect(reader(page).locator('.system-bar__title')).toHaveText('学习详情')
   await expect(shown(page)).toHaveText('电动自行车安全骑行十条')
   await expect(reader(page).locator('.reader__slot:not([aria-hidden]) .reader__meta')).toHaveText(/交通安全\s*2024年5月27日 08:30:00/)
   await expect(reader(page).locator('.reader__slot:not([aria-hidden]) video')).toHaveCount(0)
-  await settled(page)
+  await settled()
   await page.screenshot({ path: test.info().outputPath('reader.png') })
 
   await swipe(page, -120)
   await expect(shown(page)).toHaveText('识破“刷单返利”骗局')
-  await settled(page)
+  await settled()
   await swipe(page, 120, 10)
   await expect(shown(page)).toHaveText('电动自行车安全骑行十条')
-  await settled(page)
+  await settled()
   await swipe(page, 120)
   await expect(shown(page)).toHaveText('家庭火灾的预防与初期扑救')
-  await settled(page)
+  await settled()
   // The newest article has nothing before it.
   await swipe(page, 120)
   await page.waitForTimeout(600)
@@ -64,6 +69,7 @@ test('the reader swipes to the next and the previous article; short and vertical
 })
 
 test('likes and follows with their toasts, for the signed-in user', async ({ page, request }) => {
+  const settled = watchArticles(page)
   await openSignedIn(page, request, `${READER}?id=2`)
   const follow = reader(page).getByRole('button', { name: /关注/ })
   const like = reader(page).getByRole('button', { name: /点赞/ })
@@ -82,11 +88,11 @@ test('likes and follows with their toasts, for the signed-in user', async ({ pag
   await expect(follow).toHaveText('关注')
 
   // Another article shows its own state; coming back shows the server's state of this one.
-  await settled(page)
+  await settled()
   await swipe(page, -120)
   await expect(shown(page)).toHaveText('识破“刷单返利”骗局')
   await expect(like).toHaveText('点赞')
-  await settled(page)
+  await settled()
   await swipe(page, 120)
   await expect(shown(page)).toHaveText('电动自行车安全骑行十条')
   await expect(like).toHaveText('已点赞')
@@ -102,7 +108,7 @@ test('likes and follows with their toasts, for the signed-in user', async ({ pag
 })
 
 test('an article body runs none of its hostile HTML', async ({ page, request }) => {
-  await openSignedIn(page, request, `${READER}?id=2`)
+  await openSignedIn(page, request, `${READER}?id=6`)
   const body = reader(page).locator('.reader__slot:not([aria-hidden]) .base-rich-text')
   await expect(body.getByText('请勿点击来历不明的链接。')).toBeVisible()
   await expect(body.locator('script, iframe, [onerror], [onclick], [onbegin]')).toHaveCount(0)
@@ -111,6 +117,8 @@ test('an article body runs none of its hostile HTML', async ({ page, request }) 
   await page.waitForTimeout(1200)
   expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined()
   await expect(reader(page)).toBeVisible()
+  // Parsing the body for the sanitiser makes the browser refuse its handlers: expected here.
+  await takeInlineRefusals(request)
 })
 
 test('an article with a video plays it from the file host; negative counts read 0', async ({ page, request }) => {
