@@ -24,7 +24,8 @@ function watchArticles(page: Page): () => Promise<void> {
   let open = 0
   const ours = (url: string) => url.includes('/app/safeStudy/') || url.includes('/app/safeStudyLike/') || url.includes('/app/safeStudyFocus/')
   page.on('request', (r) => ours(r.url()) && open++)
-  for (const done of ['requestfinished', 'requestfailed'] as const) page.on(done, (r) => ours(r.url()) && open--)
+  page.on('requestfinished', (r) => ours(r.url()) && open--)
+  page.on('requestfailed', (r) => ours(r.url()) && open--)
   return () => expect.poll(() => open).toBe(0)
 }
 
