@@ -1,17 +1,19 @@
-import { honorRuleFixtures } from '../fixtures/rules.ts'
-import { pageOf, pagingOf } from '../listing.ts'
+import { honorRuleFixtures, type RuleTextFixture } from '../fixtures/rules.ts'
+import { listRoute } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
+import { defineSlot } from '../state.ts'
+
+export const honorRulesSlot = defineSlot<RuleTextFixture[]>('honorRules', () => honorRuleFixtures.map((r) => ({ ...r })))
 
 export const honor: Resource = {
   name: 'honor',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/honor/list',
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        return pageOf(honorRuleFixtures, pagingOf(ctx.query))
+        return ctx.state.get(honorRulesSlot)
       },
-    },
+    }),
   ],
 }

@@ -1,17 +1,19 @@
-import { coinRuleFixtures } from '../fixtures/rules.ts'
-import { pageOf, pagingOf } from '../listing.ts'
+import { coinRuleFixtures, type RuleTextFixture } from '../fixtures/rules.ts'
+import { listRoute } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
+import { defineSlot } from '../state.ts'
+
+export const coinRulesSlot = defineSlot<RuleTextFixture[]>('coinRules', () => coinRuleFixtures.map((r) => ({ ...r })))
 
 export const safeCurrency: Resource = {
   name: 'safeCurrency',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/safeCurrency/list',
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        return pageOf(coinRuleFixtures, pagingOf(ctx.query))
+        return ctx.state.get(coinRulesSlot)
       },
-    },
+    }),
   ],
 }

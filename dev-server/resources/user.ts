@@ -1,13 +1,13 @@
 import { ApiFailure } from '../envelope.ts'
 import { honorLevelOf } from '../fixtures/honorLevels.ts'
-import { volunteerFixtures } from '../fixtures/volunteers.ts'
+import { volunteerFixtures, type VolunteerFixture } from '../fixtures/volunteers.ts'
 import { isRecord, type JsonValue } from '../json.ts'
 import { numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
-import type { StandInState } from '../state.ts'
+import { defineSlot, type StandInState } from '../state.ts'
 import { usersSlot, type UserRecord } from '../users.ts'
-import { districtName } from './districts.ts'
+import { districtName, districtsSlot } from './districts.ts'
 
 /** The user's record as the app reads it; never the password hash. Names of the street and community follow their ids. */
 export function userInfoOf(state: StandInState, user: UserRecord): JsonValue {
@@ -69,16 +69,20 @@ interface Ranked {
   honorValue: number
 }
 
+/** Volunteers who are ranked but never sign in here. */
+export const volunteersSlot = defineSlot<VolunteerFixture[]>('volunteers', () => volunteerFixtures.map((v) => ({ ...v })))
+
 /** Everyone with an honour value: the users and the volunteers who never sign in here. */
 function ranking(state: StandInState): Ranked[] {
-  return [...state.get(usersSlot), ...volunteerFixtures].sort((a, b) => b.honorValue - a.honorValue || a.id - b.id)
+  return [...state.get(usersSlot), ...state.get(volunteersSlot)].sort((a, b) => b.honorValue - a.honorValue || a.id - b.id)
 }
 
 /** The streets by the honour value of their people, as a bare list in ranking order. */
 function streetRanking(state: StandInState): Array<{ streetName: string; honorValue: number }> {
   const sums = new Map<number, number>()
   for (const person of ranking(state)) sums.set(person.streetId, (sums.get(person.streetId) ?? 0) + person.honorValue)
-  return districtFixtures
+  return state
+    .get(districtsSlot)
     .filter((d) => d.districtLevel === 4)
     .map((street) => ({ streetName: street.name, honorValue: sums.get(street.id) ?? 0 }))
     .sort((a, b) => b.honorValue - a.honorValue)

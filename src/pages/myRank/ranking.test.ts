@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PersonalRankReply, PersonalRankRow } from '@/api/user'
+import { RequestFailure } from '@/utils/request'
 import { createRanking, layoutRanking, loadTab, PERSONAL_TAB, STREET_TAB, TEAM_TAB, tabOfQuery, type RankFetchers, type RankRow } from './ranking'
 
 const person = (rank: number, id = 100 + rank): PersonalRankRow => ({ id, rank, name: `志愿者${rank}`, honorValue: 1000 - rank, honoLevel: 2, honoLevelName: '二星' })
@@ -91,7 +92,7 @@ describe('selecting a tab', () => {
     const street = deferred<{ streetName: string; honorValue: number }[]>()
     const mine = deferred<PersonalRankReply>()
     const loading = { show: vi.fn(), hide: vi.fn() }
-    const ranking = createRanking({ street: () => street.promise, personal: () => mine.promise, team: () => Promise.reject(new Error('no')) }, loading)
+    const ranking = createRanking({ street: () => street.promise, personal: () => mine.promise, team: () => Promise.reject(new RequestFailure('no', 'server')) }, loading)
 
     const first = ranking.select(STREET_TAB)
     const second = ranking.select(PERSONAL_TAB)
@@ -111,7 +112,7 @@ describe('selecting a tab', () => {
   it('empties the tab on a failure, hides the loading, and reloads the current tab when it is tapped again', async () => {
     let answer = Promise.resolve(personal([person(1)]))
     const loading = { show: vi.fn(), hide: vi.fn() }
-    const ranking = createRanking({ street: () => Promise.resolve([]), personal: () => answer, team: () => Promise.reject(new Error('down')) }, loading)
+    const ranking = createRanking({ street: () => Promise.resolve([]), personal: () => answer, team: () => Promise.reject(new RequestFailure('网络连接失败', 'transport')) }, loading)
     await ranking.select(PERSONAL_TAB)
     expect(ranking.rows.value).toHaveLength(1)
     answer = Promise.resolve(personal([person(1), person(2)]))

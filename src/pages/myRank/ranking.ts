@@ -3,6 +3,7 @@ import type { PageReply } from '@/utils/request'
 import type { PersonalRankReply, StreetRankRow } from '@/api/user'
 import type { TeamRankRow } from '@/api/team'
 import { rankRule } from '@/pages/home/staticData'
+import { isHandledFailure } from '@/utils/failure'
 
 export type RankTabId = 1 | 2 | 3
 
@@ -150,8 +151,9 @@ export function createRanking(fetchers: RankFetchers, loading: LoadingIndicator)
       if (ticket !== latest) return
       rows.value = result.rows
       own.value = result.own
-    } catch {
+    } catch (reason) {
       // The request layer has said why (the personal ranking stays silent); the tab stays empty.
+      if (!isHandledFailure(reason)) throw reason
     } finally {
       if (ticket === latest) loading.hide()
     }

@@ -1,12 +1,13 @@
+import { routeUrl } from '@/appConfig'
 import { honorDetailApi, type HonorLedgerEntry } from '@/api/honorDetail'
 import { integralDetailApi, type IntegralLedgerEntry } from '@/api/integralDetail'
 import type { UserInfo } from '@/api/user'
 import type { PageReply } from '@/utils/request'
 import type { PageParams } from '@/utils/useList'
 
-export const HONOR_RULES_ROUTE = '/pages/rongyuDesc/index'
-export const COIN_RULES_ROUTE = '/pages/pinAnDess/index'
-export const POSTER_ROUTE = '/pages/myPoster/index'
+export const HONOR_RULES_ROUTE = routeUrl('pages/rongyuDesc/index')
+export const COIN_RULES_ROUTE = routeUrl('pages/pinAnDess/index')
+export const POSTER_ROUTE = routeUrl('pages/myPoster/index')
 
 /** What a ledger of one kind shows and where its entries come from. */
 export interface LedgerKind {

@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import type { StudyCount, StudyNeighbours } from '@/api/safeStudy'
 import type { StudyUserQuery } from '@/api/studyLikeFocus'
+import { isHandledFailure } from '@/utils/failure'
 import { copySlots, extendReserve, indexOfArticle, swipeStrip, type End, type Slot } from './strip'
 
 /** After a change of the strip's contents, slides are turned back on this much later. */
@@ -56,8 +57,9 @@ export function useReader(deps: ReaderDeps) {
       const followed = await deps.collect({ studyId: id, userId })
       if (!stillShown()) return
       isCollect.value = followed === true
-    } catch {
+    } catch (reason) {
       // The flags keep what they were.
+      if (!isHandledFailure(reason)) throw reason
     }
   }
 
@@ -66,7 +68,8 @@ export function useReader(deps: ReaderDeps) {
     if (id === undefined) return false
     try {
       await deps.count({ id, userId: await deps.userId(), numberType })
-    } catch {
+    } catch (reason) {
+      if (!isHandledFailure(reason)) throw reason
       return false
     }
     return alive && curId.value === id
@@ -76,8 +79,9 @@ export function useReader(deps: ReaderDeps) {
     let reply: StudyNeighbours
     try {
       reply = await deps.neighbours(id)
-    } catch {
+    } catch (reason) {
       // The request layer has said why; the page stays empty and the buttons do nothing.
+      if (!isHandledFailure(reason)) throw reason
       return
     }
     if (!alive || !reply?.curData) return
@@ -97,8 +101,9 @@ export function useReader(deps: ReaderDeps) {
     let reply: StudyNeighbours
     try {
       reply = await deps.neighbours(id)
-    } catch {
+    } catch (reason) {
       // Moves jump until a later fetch succeeds.
+      if (!isHandledFailure(reason)) throw reason
       return
     } finally {
       asking[end] = false
