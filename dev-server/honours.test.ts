@@ -34,8 +34,9 @@ describe('rankings, ledgers, rules and the study reader on the stand-in', () => 
     const squads = await data<Page>(1, 'POST', '/app/team/rankHonorValue', { page: 1, limit: 30 })
     expect(squads.records.map((r) => [r.id, r.rank])).toEqual([
       [1, 1],
-      [3, 2],
-      [2, 3],
+      [2, 2],
+      [3, 3],
+      [4, 4],
     ])
   })
 

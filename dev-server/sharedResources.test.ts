@@ -125,11 +125,11 @@ describe('shared resources of the stand-in', () => {
   it('ranks by honour value with the own place', async () => {
     const reply = (await call(3, 'POST', '/app/user/rankHonorValue', { page: 1, limit: 3 })).data as { IPage: Page; rank: number; name: string }
     expect(reply.IPage.records.map((r) => [r.rank, r.name])).toEqual([
-      [1, '周子航'],
-      [2, '孙丽华'],
+      [1, '唐思齐'],
+      [2, '龚雨桐'],
       [3, '吴海涛'],
     ])
-    expect(reply.IPage.total).toBe(32)
+    expect(reply.IPage.total).toBe(37)
     // The own place is given even when it is beyond the asked page.
     expect(reply).toMatchObject({ rank: 31, name: '王建国', honoLevel: 1 })
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, delay, devLog, fault, onTop, openSignedIn, resetStandIn, withoutUrgentNotices } from './support'
+import { expect, test, delay, devLog, fault, visiblePage, openSignedIn, resetStandIn, withoutUrgentNotices } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -7,12 +7,12 @@ test.beforeEach(async ({ request }) => {
 })
 
 const RANK = 'pages/myRank/index'
-const rank = (page: Page) => onTop(page, RANK)
+const rank = (page: Page) => visiblePage(page, RANK)
 const podiumNames = (page: Page) => rank(page).locator('.my-rank__block .my-rank__block-name')
 const listNames = (page: Page) => rank(page).locator('.my-rank__row .my-rank__name')
 
 test('the rankings show the podium, the list and, on the personal tab, the pinned own row', async ({ page, request }) => {
-  await openSignedIn(page, request, RANK)
+  await openSignedIn(page, request, 1, RANK)
   await expect(rank(page).getByRole('tab')).toHaveText(['街道排行', '个人排行', '小队排行'])
   await expect(rank(page).getByRole('tab', { name: '街道排行' })).toHaveAttribute('aria-selected', 'true')
   // The first place stands in the middle, the second on the left, the third on the right.
@@ -22,7 +22,7 @@ test('the rankings show the podium, the list and, on the personal tab, the pinne
   await expect(rank(page).getByTestId('own-row')).toHaveCount(0)
 
   await rank(page).getByRole('tab', { name: '个人排行' }).click()
-  await expect(podiumNames(page)).toHaveText(['周子航', '孙丽华', '吴海涛'])
+  await expect(podiumNames(page)).toHaveText(['唐思齐', '龚雨桐', '吴海涛'])
   const boxes = await rank(page).locator('.my-rank__block').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left))
   expect(boxes[1]).toBeLessThan(boxes[0])
   expect(boxes[0]).toBeLessThan(boxes[2])
@@ -37,35 +37,36 @@ test('the rankings show the podium, the list and, on the personal tab, the pinne
   await page.screenshot({ path: test.info().outputPath('personal-ranking.png') })
 
   await rank(page).getByRole('tab', { name: '小队排行' }).click()
-  await expect(podiumNames(page)).toHaveText(['青石巷守望队', '云栖平安队', '柳岸夜巡小队'])
+  await expect(podiumNames(page)).toHaveText(['青石巷守望队', '柳岸夜巡小队', '云栖平安队'])
+  await expect(listNames(page)).toHaveText(['北湖守夜人'])
   await expect(own).toHaveCount(0)
 })
 
 test("the squad tab keeps a squad whose id is the user's id", async ({ page, request }) => {
   const squads = [1, 2, 3, 4, 5].map((n) => ({ id: n === 5 ? 1 : 10 + n, rank: n, name: `第${n}小队`, img: '', honorValue: 100 - n }))
   await fault(request, { path: '/app/team/rankHonorValue', kind: 'result', result: 1, data: { records: squads, total: 5, size: 30 } })
-  await openSignedIn(page, request, `${RANK}?type=3`)
+  await openSignedIn(page, request, 1, `${RANK}?type=3`)
   await expect(rank(page).getByRole('tab', { name: '小队排行' })).toHaveAttribute('aria-selected', 'true')
   await expect(listNames(page)).toHaveText(['第4小队', '第5小队'])
 })
 
 test('a street reply that comes after the switch to the personal tab leaves the personal rows', async ({ page, request }) => {
   await delay(request, '/app/user/rankHonorValueGroupStreetId', 1500)
-  await openSignedIn(page, request, RANK)
+  await openSignedIn(page, request, 1, RANK)
   await rank(page).getByRole('tab', { name: '个人排行' }).click()
-  await expect(podiumNames(page)).toHaveText(['周子航', '孙丽华', '吴海涛'])
+  await expect(podiumNames(page)).toHaveText(['唐思齐', '龚雨桐', '吴海涛'])
   await expect
     .poll(async () => (await devLog(request)).some((c) => c.path.includes('rankHonorValueGroupStreetId')), { timeout: 5000 })
     .toBe(true)
   // Past the street reply's delay.
   await page.waitForTimeout(1700)
-  await expect(podiumNames(page)).toHaveText(['周子航', '孙丽华', '吴海涛'])
+  await expect(podiumNames(page)).toHaveText(['唐思齐', '龚雨桐', '吴海涛'])
   await expect(rank(page).getByTestId('own-row')).toContainText('林晓峰')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 })
 
 const LEDGER = 'pages/myRankValueList/index'
-const ledger = (page: Page) => onTop(page, LEDGER)
+const ledger = (page: Page) => visiblePage(page, LEDGER)
 
 async function scrollToEnd(page: Page): Promise<void> {
   await ledger(page)
@@ -78,7 +79,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 test('the honour ledger pages to its end, all of it the user\'s, and its link opens the levels', async ({ page, request }) => {
   await delay(request, '/app/safeLevel/list', 1500)
-  await openSignedIn(page, request, `${LEDGER}?type=1`)
+  await openSignedIn(page, request, 1, `${LEDGER}?type=1`)
   await expect(ledger(page).locator('.ledger__title')).toHaveText('荣誉值流水')
   await expect(ledger(page).locator('.ledger__total')).toHaveText('1280')
   const rows = ledger(page).locator('.ledger__row')
@@ -97,7 +98,7 @@ test('the honour ledger pages to its end, all of it the user\'s, and its link op
   expect(asked).toEqual(['1', '2', '3'].map((p) => ({ userId: '1', page: p, limit: '10' })))
 
   await ledger(page).getByRole('button', { name: '荣誉值规则>' }).click()
-  const levels = onTop(page, 'pages/rongyuDesc/index')
+  const levels = visiblePage(page, 'pages/rongyuDesc/index')
   await expect(levels.locator('.system-bar__title')).toHaveText('荣誉值说明')
   // The fixed levels until the server's arrive.
   await expect(levels.locator('.honour-rules__level')).toHaveCount(11)
@@ -109,13 +110,13 @@ test('the honour ledger pages to its end, all of it the user\'s, and its link op
 
 test('the coin ledger shows the coins; its rules open in a collapse list', async ({ page, request }) => {
   await delay(request, '/app/safeCurrency/list', 2000)
-  await openSignedIn(page, request, `${LEDGER}?type=2`)
+  await openSignedIn(page, request, 1, `${LEDGER}?type=2`)
   await expect(ledger(page).locator('.ledger__title')).toHaveText('平安币流水')
   await expect(ledger(page).locator('.ledger__total')).toHaveText('360')
   await expect(ledger(page).locator('.ledger__row')).toHaveCount(10)
   await ledger(page).getByRole('button', { name: '平安币规则>' }).click()
 
-  const rules = onTop(page, 'pages/pinAnDess/index')
+  const rules = visiblePage(page, 'pages/pinAnDess/index')
   await expect(rules.locator('.coin-rules__title')).toHaveText('平安币说明')
   await rules.getByRole('button', { name: '平安服务' }).click()
   const opened = rules.locator('.van-collapse-item').filter({ hasText: '平安服务' }).locator('.coin-rules__description')
@@ -138,8 +139,8 @@ test('the badge wall sorts the types by noSelect and draws owned badges with unr
     { id: 2, name: '爆料勋章', noSelect: 2, badgeViews: [] },
   ]
   await fault(request, { path: '/app/badgeType/list', kind: 'result', result: 1, data: { records: types, total: 3, size: 10 } })
-  await openSignedIn(page, request, 'pages/myBadge/index')
-  const wall = onTop(page, 'pages/myBadge/index')
+  await openSignedIn(page, request, 1, 'pages/myBadge/index')
+  const wall = visiblePage(page, 'pages/myBadge/index')
   await expect(wall.locator('.badge-wall__type-name')).toHaveText(['巡逻勋章', '爆料勋章', '学习勋章'])
   const pictures = wall.locator('.badge-wall__badge img')
   // User 1 owns 101; 103 and 301 are missing.
@@ -151,7 +152,7 @@ test('the badge wall sorts the types by noSelect and draws owned badges with unr
   await page.screenshot({ path: test.info().outputPath('badge-wall.png') })
 
   await wall.getByRole('button', { name: '徽章说明' }).click()
-  const help = onTop(page, 'pages/myBadgeDesc/index')
+  const help = visiblePage(page, 'pages/myBadgeDesc/index')
   await expect(help.locator('.badge-help__title')).toHaveText('徽章说明')
   await expect(help.locator('.badge-help__body img')).toHaveCount(1)
   await expect(help.locator('.badge-help__body img')).toHaveAttribute('src', /huizhang\.png/)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, devLog, fault, onTop, openSignedIn, resetStandIn, takeInlineRefusals, withoutUrgentNotices } from './support'
+import { expect, test, devLog, fault, visiblePage, openSignedIn, resetStandIn, takeInlineRefusals, withoutUrgentNotices } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 const READER = 'pages/studyDetailText/index'
-const reader = (page: Page) => onTop(page, READER)
+const reader = (page: Page) => visiblePage(page, READER)
 const shown = (page: Page) => reader(page).locator('.reader__slot:not([aria-hidden]) .reader__title')
 
 /** One finger from (x, y) by (dx, dy), through the browser's touch input. */
@@ -31,7 +31,7 @@ function watchArticles(page: Page): () => Promise<void> {
 
 test('the reader swipes to the next and the previous article; short and vertical swipes do nothing', async ({ page, request }) => {
   const settled = watchArticles(page)
-  await openSignedIn(page, request, `${READER}?id=2`)
+  await openSignedIn(page, request, 1, `${READER}?id=2`)
   await expect(reader(page).locator('.system-bar__title')).toHaveText('学习详情')
   await expect(shown(page)).toHaveText('电动自行车安全骑行十条')
   await expect(reader(page).locator('.reader__slot:not([aria-hidden]) .reader__meta')).toHaveText(/交通安全\s*2024年5月27日 08:30:00/)
@@ -71,7 +71,7 @@ test('the reader swipes to the next and the previous article; short and vertical
 
 test('likes and follows with their toasts, for the signed-in user', async ({ page, request }) => {
   const settled = watchArticles(page)
-  await openSignedIn(page, request, `${READER}?id=2`)
+  await openSignedIn(page, request, 1, `${READER}?id=2`)
   const follow = reader(page).getByRole('button', { name: /关注/ })
   const like = reader(page).getByRole('button', { name: /点赞/ })
   // User 1 follows article 2 and does not like it.
@@ -109,7 +109,7 @@ test('likes and follows with their toasts, for the signed-in user', async ({ pag
 })
 
 test('an article body runs none of its hostile HTML', async ({ page, request }) => {
-  await openSignedIn(page, request, `${READER}?id=6`)
+  await openSignedIn(page, request, 1, `${READER}?id=6`)
   const body = reader(page).locator('.reader__slot:not([aria-hidden]) .base-rich-text')
   await expect(body.getByText('请勿点击来历不明的链接。')).toBeVisible()
   await expect(body.locator('script, iframe, [onerror], [onclick], [onbegin]')).toHaveCount(0)
@@ -142,7 +142,7 @@ test('an article with a video plays it from the file host; negative counts read 
     result: 1,
     data: { lastData: null, curData: article(40, { videoUrl: '/study/fire.mp4', hitNum: -4, likeNum: -1 }), nextData: null },
   })
-  await openSignedIn(page, request, `${READER}?id=40`)
+  await openSignedIn(page, request, 1, `${READER}?id=40`)
   const slot = reader(page).locator('.reader__slot:not([aria-hidden])')
   await expect(slot.locator('video')).toHaveAttribute('src', /\/uploadFile\/study\/fire\.mp4$/)
   await expect(slot.locator('.reader__hits')).toHaveText('0')
