@@ -10,6 +10,7 @@ import { devServerPlugin } from './dev-server/plugin.ts'
 import { staticFolderPlugin } from './build/staticFolder.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
+import { entryPreloadPlugin } from './build/entryPreload.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -26,6 +27,8 @@ export default defineConfig(({ mode }) => ({
     staticFolderPlugin(root),
     iconFontPlugin(resolve(root, 'node_modules/.cache/vant-icon-font')),
     cspPlugin(),
+    // The first page of the route table.
+    entryPreloadPlugin('src/pages/Guide/index.vue'),
   ],
   resolve: {
     alias: { '@': resolve(root, 'src') },

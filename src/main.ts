@@ -6,7 +6,7 @@ import { pageLoaders, overlayLoaders } from './routes'
 import { install } from './install'
 import { consentConfig } from './consent'
 import { hideHandledFailure } from './utils/failure'
-import { installUrgentNotices } from './services/urgentNotice'
+import { addReplyHook } from './utils/request'
 import { reportPolicyViolations } from './cspReport'
 
 if (import.meta.env.MODE === 'e2e') reportPolicyViolations()
@@ -15,7 +15,9 @@ if (import.meta.env.MODE === 'e2e') reportPolicyViolations()
 // error. Anything else (a bug, a rejection with nothing) is left for the browser to report.
 window.addEventListener('unhandledrejection', hideHandledFailure)
 
-installUrgentNotices()
+// The urgent-notice trigger (its store, calendar and notice list) loads with the first reply
+// instead of delaying the first page; replies wait for it in the order they came.
+addReplyHook((reply) => void import('./services/urgentNotice').then((notices) => notices.urgentNoticeHook(reply)))
 
 if (import.meta.env.MODE === 'e2e') void import('./testHooks')
 

@@ -2,12 +2,13 @@ import { createApp, Fragment, h, type Component } from 'vue'
 import PageHost from './pages/PageHost.vue'
 import { registerRoutes, type RegistryInput } from './pages/registry'
 import { fireHook, reLaunch, topPage } from './pages/stack'
-import { addressTarget, entryRoute, homeRoute } from './pages/registry'
+import { addressTarget, entryRoute, homeRoute, prefetchRoute } from './pages/registry'
 import { attachHistory } from './pages/history'
 import { setAppInstaller, type AppInstaller } from './pages/overlays'
 import { loadStorage } from './storage'
-import { ensureConsent, type ConsentConfig } from './consent'
+import { ensureConsent, hasConsent, type ConsentConfig } from './consent'
 import { platformName, setAppIdentity } from './system'
+import { preloadFeedback } from './feedback'
 
 type Hook = () => void
 const hooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }
@@ -74,8 +75,14 @@ async function goHome(screen: HTMLElement): Promise<void> {
 
 export async function boot(options: BootOptions): Promise<void> {
   setAppIdentity(options.identity)
+  registerRoutes(options)
+  setAppInstaller(options.install)
+  // A reload reopens the page that was on top, alone; otherwise the app starts at its entry page.
+  const start = addressTarget(location.hash) ?? `/${entryRoute()}`
+  // Its code downloads while the storage loads.
+  prefetchRoute(start)
   await loadStorage()
-  if (options.consent && platformName() === 'android') {
+  if (options.consent && platformName() === 'android' && !hasConsent()) {
     // The splash would hide the dialog; it comes back only through a new start.
     removeSplash()
     if (!(await ensureConsent(options.consent))) {
@@ -83,8 +90,6 @@ export async function boot(options: BootOptions): Promise<void> {
       return
     }
   }
-  registerRoutes(options)
-  setAppInstaller(options.install)
 
   const root = createApp({ render: () => h(Fragment, [h(options.App), h(PageHost)]) })
   options.install(root, 'root')
@@ -103,10 +108,10 @@ export async function boot(options: BootOptions): Promise<void> {
     }
   })
 
-  // A reload reopens the page that was on top, alone; otherwise the app starts at its entry page.
-  const start = addressTarget(location.hash) ?? `/${entryRoute()}`
   attachHistory()
   const result = await reLaunch(start)
   removeSplash()
+  // The first toast or dialog should not wait for its views.
+  preloadFeedback()
   if (!result.ok) showNotice(`页面无法打开：${result.errMsg}`, 'app-route-error', { label: '返回首页', go: (screen) => void goHome(screen) })
 }

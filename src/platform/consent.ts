@@ -19,9 +19,14 @@ export interface ConsentConfig {
 
 const RECORD = 'consent'
 
+/** Whether the user agreed on an earlier run (the storage must be loaded). */
+export function hasConsent(): boolean {
+  return !!getPlatformRecord<{ agreed: boolean }>(RECORD)
+}
+
 /** Resolves true once the user has agreed, now or on an earlier run; false when they leave. */
 export async function ensureConsent(config: ConsentConfig, host: HTMLElement = document.body): Promise<boolean> {
-  if (getPlatformRecord<{ agreed: boolean }>(RECORD)) return true
+  if (hasConsent()) return true
   for (;;) {
     if (await ask(host, config, config.title, config.message, config.agree, config.disagree)) break
     if (await ask(host, config, config.confirmTitle, config.confirmMessage, config.confirmAgree, config.exit)) break

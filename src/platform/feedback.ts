@@ -1,9 +1,18 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showToast as vantShowToast, type ToastOptions } from 'vant'
-// Imperative calls bypass the component resolver, so their styles are imported here.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import type { ToastOptions } from 'vant'
+
+/*
+ * The views are drawn by ./feedbackUi, loaded on first use (and soon after the first page
+ * has rendered: see preloadFeedback), so that the start does not wait for them. Calls keep
+ * their order: each one waits on the same load.
+ */
+type Ui = typeof import('./feedbackUi')
+let ui: Promise<Ui> | undefined
+const views = (): Promise<Ui> => (ui ??= import('./feedbackUi'))
+
+/** Loads the feedback views ahead of their first use. */
+export function preloadFeedback(): void {
+  void views()
+}
 
 export interface ToastParams {
   title: string
@@ -53,19 +62,20 @@ let lastId = 0
 function openToast(kind: 'toast' | 'loading', options: ToastOptions): void {
   const id = ++lastId
   shown = { kind, id }
-  vantShowToast({
-    ...options,
-    teleport: 'body',
-    onClose: () => {
-      if (shown?.id === id) shown = null
-    },
-  })
+  void views().then((v) =>
+    v.openToast({
+      ...options,
+      onClose: () => {
+        if (shown?.id === id) shown = null
+      },
+    }),
+  )
 }
 
 function closeIf(kind: 'toast' | 'loading'): void {
   if (shown?.kind !== kind) return
   shown = null
-  closeToast()
+  void views().then((v) => v.closeToast())
 }
 
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastParams): void {
@@ -87,8 +97,8 @@ export function hideLoading(): void {
 // Vant has one dialog: a second call would replace the first and its promise would never settle.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-function openModal(params: ModalParams): Promise<ModalResult> {
-  return showDialog({
+async function openModal(params: ModalParams): Promise<ModalResult> {
+  const confirmed = await (await views()).openDialog({
     title: params.title ?? '',
     message: params.content ?? '',
     showCancelButton: params.showCancel ?? true,
@@ -96,13 +106,8 @@ function openModal(params: ModalParams): Promise<ModalResult> {
     cancelButtonText: params.cancelText ?? '取消',
     confirmButtonColor: params.confirmColor,
     cancelButtonColor: params.cancelColor,
-    teleport: 'body',
-    // Closing on the browser's back would settle neither way; the dialog waits for an answer.
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  })
+  return { confirm: confirmed, cancel: !confirmed }
 }
 
 /** A modal dialog; several calls are shown one after the other. Never rejects. */
@@ -113,37 +118,6 @@ export function showModal(params: ModalParams = {}): Promise<ModalResult> {
 }
 
 /** Resolves the index of the tapped item, or null when the sheet is dismissed. */
-export function showActionSheet({ itemList, itemColor }: ActionSheetParams): Promise<{ tapIndex: number } | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const settle = (result: { tapIndex: number } | null) => {
-      if (!settled) {
-        settled = true
-        resolve(result)
-      }
-      show.value = false
-    }
-    const actions = itemList.map((name) => ({ name, color: itemColor }))
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions,
-          cancelText: '取消',
-          onSelect: (_action: unknown, index: number) => settle({ tapIndex: index }),
-          // Cancel button, overlay tap and the browser's back all close through here.
-          'onUpdate:show': (value: boolean) => {
-            if (!value) settle(null)
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+export async function showActionSheet({ itemList, itemColor }: ActionSheetParams): Promise<{ tapIndex: number } | null> {
+  return (await views()).openActionSheet(itemList, itemColor)
 }

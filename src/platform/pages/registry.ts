@@ -78,6 +78,16 @@ export function overlayKey(route: string, view: string): string {
   return `${route}#${view}`
 }
 
+/**
+ * Starts loading a route's page and overlay views without opening anything, so that their
+ * download runs beside the start's other work; opening the route later finds them loaded.
+ */
+export function prefetchRoute(path: string): void {
+  const { route } = parseUrl(path)
+  const loaders = [registry.pages.get(route), ...(registry.routes.get(route)?.overlays ?? []).map((o) => registry.overlays.get(overlayKey(route, o.view)))]
+  for (const load of loaders) load?.().catch(() => undefined)
+}
+
 export class RouteError extends Error {}
 
 function unwrap(mod: { default: Component } | Component): Component {

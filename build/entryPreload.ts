@@ -1,0 +1,64 @@
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+
+/**
+ * The entry page's chunk is loaded by a dynamic import once the app has started, which
+ * would make its download wait for the main script's. The build names it in the HTML
+ * instead, with what it imports and its styles, so the browser fetches all of it at once.
+ */
+export function entryChunkFiles(bundle: Rolldown.OutputBundle, entryModule: string): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
+  const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryModule))
+  if (!entry) return { js: [], css: [] }
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (chunk: Rolldown.OutputChunk): void => {
+    if (js.has(chunk.fileName)) return
+    js.add(chunk.fileName)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+    for (const file of chunk.imports) {
+      const next = byFile.get(file)
+      if (next) visit(next)
+    }
+  }
+  visit(entry)
+  // The main chunk and what it imports are in the HTML already.
+  const main = chunks.filter((chunk) => chunk.isEntry)
+  const inHtml = new Set<string>()
+  const mark = (chunk: Rolldown.OutputChunk): void => {
+    if (inHtml.has(chunk.fileName)) return
+    inHtml.add(chunk.fileName)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) inHtml.add(file)
+    for (const file of chunk.imports) {
+      const next = byFile.get(file)
+      if (next) mark(next)
+    }
+  }
+  main.forEach(mark)
+  return { js: [...js].filter((f) => !inHtml.has(f)), css: [...css].filter((f) => !inHtml.has(f)) }
+}
+
+export function entryPreloadPlugin(entryModule: string): Plugin {
+  let base = '/'
+  return {
+    name: 'entry-page-preload',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        // The app's own page only; other pages of the build (the test harness) start elsewhere.
+        if (!ctx.bundle || ctx.path !== '/index.html') return []
+        const { js, css } = entryChunkFiles(ctx.bundle, entryModule)
+        const tags: HtmlTagDescriptor[] = [
+          ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          // Fetched now, applied when the page's chunk asks for them.
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+        ]
+        return tags
+      },
+    },
+  }
+}
