@@ -112,6 +112,6 @@ export async function boot(options: BootOptions): Promise<void> {
   const result = await reLaunch(start)
   removeSplash()
   // The first toast or dialog should not wait for its views.
-  preloadFeedback()
+  void preloadFeedback()
   if (!result.ok) showNotice(`页面无法打开：${result.errMsg}`, 'app-route-error', { label: '返回首页', go: (screen) => void goHome(screen) })
 }

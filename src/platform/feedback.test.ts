@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { hideLoading, hideToast, preloadFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 // Node cannot load Vant's CSS files; the styles do not matter to these tests.
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
+
+// The views load on first use; loading them here keeps that load out of each test's waiting time.
+beforeAll(() => preloadFeedback())
 
 /** The one element matching the selector once Vant has rendered it (visible, not leaving). */
 async function rendered(selector: string): Promise<HTMLElement> {

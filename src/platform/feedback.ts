@@ -10,8 +10,8 @@ let ui: Promise<Ui> | undefined
 const views = (): Promise<Ui> => (ui ??= import('./feedbackUi'))
 
 /** Loads the feedback views ahead of their first use. */
-export function preloadFeedback(): void {
-  void views()
+export function preloadFeedback(): Promise<void> {
+  return views().then(() => undefined)
 }
 
 export interface ToastParams {
