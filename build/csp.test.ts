@@ -27,7 +27,7 @@ describe('content security policy', () => {
   })
 
   it.each([
-    ['img-src', "'self' data: blob: https://files.example https://api.example https://cdn.example https://art.example https://prize.example"],
+    ['img-src', "'self' data: blob: https://files.example https://api.example https://cdn.example https://art.example https://prize.example https://icons.example"],
     ['media-src', "'self' blob: https://files.example https://api.example"],
     ['connect-src', "'self' https://api.example https://files.example"],
     ['frame-src', 'api.example'],
@@ -38,6 +38,7 @@ describe('content security policy', () => {
       VITE_NO_DATA_IMAGE: 'https://cdn.example/poster/nodata.png',
       VITE_VOTE_TROPHY_IMAGE: 'https://art.example/vote/trophy.png',
       VITE_RANK_TROPHY_IMAGE: 'https://prize.example/rank/trophy.png',
+      VITE_REPORT_ICON_IMAGE: 'https://icons.example/report.png',
     }
     expect(directive(env, name)).toBe(sources)
   })

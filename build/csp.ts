@@ -73,6 +73,7 @@ export function policyDirectives(env: Env, options: PolicyOptions = {}): Array<[
   const noDataImage = originOf('VITE_NO_DATA_IMAGE', env.VITE_NO_DATA_IMAGE)
   const voteTrophy = originOf('VITE_VOTE_TROPHY_IMAGE', env.VITE_VOTE_TROPHY_IMAGE)
   const rankTrophy = originOf('VITE_RANK_TROPHY_IMAGE', env.VITE_RANK_TROPHY_IMAGE)
+  const reportIcon = originOf('VITE_REPORT_ICON_IMAGE', env.VITE_REPORT_ICON_IMAGE)
   // Same default as the app's settings: the server's host, or the app's own when there is none.
   const listed = hostSources('VITE_WEB_VIEW_HOSTS', env.VITE_WEB_VIEW_HOSTS)
   const webViewHosts = listed.length ? listed : server ? [new URL(server).host] : ["'self'"]
@@ -85,7 +86,7 @@ export function policyDirectives(env: Env, options: PolicyOptions = {}): Array<[
     ['style-src', options.dev ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
     // Style attributes: the server's rich text carries its colours and emphasis in them.
     ['style-src-attr', ["'unsafe-inline'"]],
-    ['img-src', unique(["'self'", 'data:', 'blob:', fileHost, server, noDataImage, voteTrophy, rankTrophy, ...mapTiles])],
+    ['img-src', unique(["'self'", 'data:', 'blob:', fileHost, server, noDataImage, voteTrophy, rankTrophy, reportIcon, ...mapTiles])],
     ['media-src', unique(["'self'", 'blob:', fileHost, server])],
     ['font-src', ["'self'"]],
     ['connect-src', unique(["'self'", server, fileHost, ...(options.dev ? ['ws:', 'wss:'] : [])])],

@@ -73,6 +73,8 @@ export async function handleApi(parts: StandInParts, req: IncomingMessage, res: 
   const method = (req.method ?? 'GET').toUpperCase()
   const body = parseBody(await readBody(req), req.headers['content-type'] ?? '')
   const token = headerText(req.headers.token)
+  const open = parts.calls.begin(`${method} ${path}`)
+  res.once('close', open.done)
 
   parts.calls.record({
     method,
@@ -82,6 +84,7 @@ export async function handleApi(parts: StandInParts, req: IncomingMessage, res: 
     originType: headerText(req.headers.origintype),
     body: bodyForLog(body),
     time: new Date().toISOString(),
+    inFlight: open.before,
   })
 
   const fault = parts.faults.take(method, path)

@@ -35,6 +35,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_CENTER?: string
   /** Full address of the trophy picture on the vote results; empty: the file host's "vote/trophy.png". */
   readonly VITE_VOTE_TROPHY_IMAGE?: string
+  /** Full address of the micro report's contest icon; empty: the file host's "icon/report.png". */
+  readonly VITE_REPORT_ICON_IMAGE?: string
+  /** The service desk's phone number (account cancellation). */
+  readonly VITE_SERVICE_PHONE?: string
   /** Forces the platform name ("android", "ios", ...) instead of reading the user agent. */
   readonly VITE_PLATFORM?: string
 }

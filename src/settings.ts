@@ -60,6 +60,10 @@ export const settings = {
   shareWebUrl: text(env.VITE_SHARE_WEB_URL, typeof location === 'undefined' ? '' : `${location.origin}${location.pathname}`),
   /** The trophy of the vote results: a full picture address on the file server. */
   voteTrophyImage: text(env.VITE_VOTE_TROPHY_IMAGE, `${fileHost}/uploadFile/vote/trophy.png`),
+  /** The small icon before each contest of the micro report, a full address; by default the one in the file folder. */
+  reportIconImage: text(env.VITE_REPORT_ICON_IMAGE, `${fileHost}/uploadFile/icon/report.png`),
+  /** The service desk's number, which carries out an account cancellation. */
+  servicePhone: text(env.VITE_SERVICE_PHONE),
   /** Hosts whose pages the web view may show; by default the server's host, or the app's own in development. */
   webViewHosts: hostsOf(text(env.VITE_WEB_VIEW_HOSTS)).length
     ? hostsOf(text(env.VITE_WEB_VIEW_HOSTS))

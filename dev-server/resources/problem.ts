@@ -7,6 +7,7 @@ import {
   type ContestTallyFixture,
   type ProblemFixture,
 } from '../fixtures/problems.ts'
+import { schoolContestFixtures } from '../fixtures/schoolContests.ts'
 import { ApiFailure } from '../envelope.ts'
 import type { JsonValue } from '../json.ts'
 import { fieldOf, numberOf } from '../listing.ts'
@@ -176,6 +177,10 @@ export const problem: Resource = {
         if (questionId === undefined || questionScopeId === undefined || score === undefined || score < 0 || score > 100) {
           throw new ApiFailure(BAD_REQUEST)
         }
+        // A run counts only for a school that takes part in that contest.
+        const contest = schoolContestFixtures.find((c) => c.id === questionId)
+        if (!contest) throw new ApiFailure('竞答不存在')
+        if (!contest.schoolIds.includes(questionScopeId)) throw new ApiFailure('该学校未参加本次竞答')
         ctx.state.get(pendingDrawsSlot).delete(me.id)
         ctx.state.get(schoolRunsSlot).push({ userId: me.id, questionId, questionScopeId, score, time: new Date().toISOString() })
         return null

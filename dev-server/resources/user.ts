@@ -37,7 +37,13 @@ const TEXT_FIELDS = ['name', 'headImg', 'cardId', 'duty'] as const
 const ID_FIELDS = ['streetId', 'communityId'] as const
 const MAX_TEXT = 200
 
-/** Applies the profile fields of an edit; the server's own fields (phone, points, squad, names of places) are left alone. */
+const districtOf = (id: number) => districtFixtures.find((d) => d.id === id)
+
+/**
+ * Applies the profile fields of an edit (all of them or some); the server's own fields
+ * (phone, points, squad, names of places) in a body are ignored. The names of the street and
+ * community follow from their ids, and a community must lie in the street.
+ */
 function applyEdit(user: UserRecord, body: JsonValue): void {
   if (!isRecord(body)) throw new ApiFailure('请求体必须是对象')
   for (const field of TEXT_FIELDS) {
@@ -45,21 +51,30 @@ function applyEdit(user: UserRecord, body: JsonValue): void {
     if (value === undefined || value === null) continue
     if (typeof value !== 'string' || value.length > MAX_TEXT) throw new ApiFailure(`${field} 必须是不超过 ${MAX_TEXT} 个字符的文本`)
   }
+  const ids: Partial<Record<(typeof ID_FIELDS)[number], number>> = {}
   for (const field of ID_FIELDS) {
     const value = body[field]
-    if (value === undefined || value === null || value === '') continue
+    if (value === undefined || value === null) continue
+    if (value === '') {
+      ids[field] = 0
+      continue
+    }
     const n = numberOf(value)
     if (n === undefined || !Number.isInteger(n) || n < 0) throw new ApiFailure(`${field} 必须是整数`)
+    ids[field] = n
+  }
+  const streetId = ids.streetId ?? user.streetId
+  const communityId = ids.communityId ?? user.communityId
+  if (streetId && districtOf(streetId)?.districtLevel !== 4) throw new ApiFailure('所属镇街不存在')
+  if (communityId && (districtOf(communityId)?.districtLevel !== 5 || districtOf(communityId)?.parentId !== streetId)) {
+    throw new ApiFailure('所属村社不在所选镇街内')
   }
   for (const field of TEXT_FIELDS) {
     const value = body[field]
     if (typeof value === 'string') user[field] = value
   }
-  for (const field of ID_FIELDS) {
-    const value = body[field]
-    if (value === '') user[field] = 0
-    else if (value !== undefined && value !== null) user[field] = numberOf(value) ?? user[field]
-  }
+  user.streetId = streetId
+  user.communityId = communityId
 }
 
 interface Ranked {

@@ -32,8 +32,14 @@ export interface UserInfo {
   cTime?: string
 }
 
-/** What `edit` may send: the profile form (the whole record) or a part of it, always with the `id`. */
-export type UserEdit = Partial<UserInfo> & { id: number }
+/** The fields a user may change on their own record. */
+export type EditableUserField = 'headImg' | 'name' | 'cardId' | 'duty' | 'streetId' | 'communityId'
+
+/**
+ * What `edit` sends: the user's `id` and the fields being changed. The record's other fields
+ * (phone, points, squad, the names of the street and community) are the server's own.
+ */
+export type UserEdit = Partial<Pick<UserInfo, EditableUserField>> & { id: number }
 
 export interface PageQuery {
   page: number
