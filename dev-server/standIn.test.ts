@@ -79,6 +79,7 @@ describe('test controls', () => {
         originType: 'app',
         body: { clientType: 2 },
         time: expect.any(String),
+        inFlight: 0,
       },
       {
         method: 'GET',
@@ -88,10 +89,23 @@ describe('test controls', () => {
         originType: null,
         body: {},
         time: expect.any(String),
+        inFlight: 0,
       },
     ])
     await control(server.current, 'POST', '/log/clear')
     expect(await (await control(server.current, 'GET', '/log')).json()).toEqual([])
+  })
+
+  it('counts the calls of the same path still unanswered when one arrives', async () => {
+    const token = await signIn(server.current, 1)
+    await control(server.current, 'POST', '/delay', { path: '/app/user/getDetailByToken', ms: 30 })
+    const detail = () => callApi(server.current, 'GET', '/app/user/getDetailByToken', { token })
+    // Two at once overlap; one after the other do not.
+    await Promise.all([detail(), detail()])
+    await detail()
+    await detail()
+    const log = (await (await control(server.current, 'GET', '/log')).json()) as Array<{ path: string; inFlight: number }>
+    expect(log.filter((c) => c.path === '/app/user/getDetailByToken').map((c) => c.inFlight)).toEqual([0, 1, 0, 0])
   })
 
   it('keeps passwords out of the log', async () => {

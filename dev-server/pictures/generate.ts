@@ -7,6 +7,7 @@ import { drawings, packagedDrawings, type Drawing } from './catalogue.ts'
 import { encodePng } from './png.ts'
 import { Picture } from './raster.ts'
 import { svgFiles } from './svgs.ts'
+import { workbenchDrawings, workbenchPackaged } from './workbench.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const filesDir = join(here, '..', 'files')
@@ -27,4 +28,6 @@ function render(drawing: Drawing): Buffer {
 for (const drawing of drawings) write(filesDir, drawing.path, render(drawing))
 for (const svg of svgFiles) write(filesDir, svg.path, svg.text)
 for (const drawing of packagedDrawings) write(appDir, drawing.path, render(drawing))
+for (const drawing of workbenchDrawings) write(filesDir, drawing.path, render(drawing))
+for (const drawing of workbenchPackaged) write(appDir, drawing.path, render(drawing))
 console.log(`${drawings.length + svgFiles.length} pictures in ${filesDir}, ${packagedDrawings.length} in ${join(appDir, 'static/icons')}`)

@@ -7,7 +7,6 @@ import {
   type ContestTallyFixture,
   type ProblemFixture,
 } from '../fixtures/problems.ts'
-import { schoolContestFixtures } from '../fixtures/schoolContests.ts'
 import { ApiFailure } from '../envelope.ts'
 import type { JsonValue } from '../json.ts'
 import { fieldOf, numberOf } from '../listing.ts'
@@ -15,6 +14,7 @@ import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
 import { usersSlot, type UserRecord } from '../users.ts'
+import { schoolContestsSlot } from './question.ts'
 
 /*
  * The quiz server. The answer key goes out with the questions and a run's result is the
@@ -178,7 +178,7 @@ export const problem: Resource = {
           throw new ApiFailure(BAD_REQUEST)
         }
         // A run counts only for a school that takes part in that contest.
-        const contest = schoolContestFixtures.find((c) => c.id === questionId)
+        const contest = ctx.state.get(schoolContestsSlot).find((c) => c.id === questionId)
         if (!contest) throw new ApiFailure('竞答不存在')
         if (!contest.schoolIds.includes(questionScopeId)) throw new ApiFailure('该学校未参加本次竞答')
         ctx.state.get(pendingDrawsSlot).delete(me.id)

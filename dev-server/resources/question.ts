@@ -1,23 +1,23 @@
 import { schoolContestFixtures } from '../fixtures/schoolContests.ts'
-import { newestFirst, numberOf, pageOf, pagingOf } from '../listing.ts'
+import { listRoute, numberOf } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
+import { defineSlot } from '../state.ts'
+
+export const schoolContestsSlot = defineSlot('schoolContests', () => schoolContestFixtures.map((c) => ({ ...c, schoolIds: [...c.schoolIds] })))
 
 export const question: Resource = {
   name: 'question',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/question/list',
-      // Newest first; every kind unless one is asked.
-      handle: (ctx) => {
+      // Every kind unless one is asked.
+      rows: (ctx) => {
         actingUser(ctx)
         const type = numberOf(ctx.query.type)
-        const rows = newestFirst(
-          schoolContestFixtures.filter((c) => type === undefined || c.type === type),
-          (c) => c.createdTime,
-        ).map(({ schoolIds: _schools, ...contest }) => contest)
-        return pageOf(rows, pagingOf(ctx.query))
+        return ctx.state.get(schoolContestsSlot).filter((c) => type === undefined || c.type === type)
       },
-    },
+      newest: (c) => c.createdTime,
+      show: ({ schoolIds: _schools, ...contest }) => contest,
+    }),
   ],
 }

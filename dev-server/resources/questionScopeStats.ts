@@ -1,14 +1,16 @@
-import { schoolContestFixtures, schoolFixtures, schoolStandingFixtures, scopeFiguresFixtures } from '../fixtures/schoolContests.ts'
+import { schoolFixtures, schoolStandingFixtures, scopeFiguresFixtures } from '../fixtures/schoolContests.ts'
 import { ApiFailure } from '../envelope.ts'
-import { numberOf, pageOf, pagingOf } from '../listing.ts'
+import { listRoute, numberOf } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
+import { defineSlot, type StandInState } from '../state.ts'
 import { schoolRunsSlot, type SchoolRun } from './problem.ts'
+import { schoolContestsSlot } from './question.ts'
 
-const schoolName = (id: number) => schoolFixtures.find((s) => s.id === id)?.name ?? ''
+export const schoolsSlot = defineSlot('schools', () => schoolFixtures.map((s) => ({ ...s })))
+const scopeFiguresSlot = defineSlot('scopeFigures', () => scopeFiguresFixtures.map((f) => ({ ...f })))
+const schoolStandingsSlot = defineSlot('schoolStandings', () => schoolStandingFixtures.map((s) => ({ ...s })))
+
 const round2 = (n: number) => Math.round(n * 100) / 100
-
-// A school's list is asked whole; the server's own page is ten rows.
-const MAX_SCHOOLS = 1000
 
 /** The best score of each person among the runs. */
 function bestByUser(runs: readonly SchoolRun[]): Map<number, number> {
@@ -18,15 +20,16 @@ function bestByUser(runs: readonly SchoolRun[]): Map<number, number> {
 }
 
 /** The figures of one school in one contest: the seed and the runs sent since. */
-function figuresOf(questionId: number, schoolId: number, runs: readonly SchoolRun[]) {
-  const seed = scopeFiguresFixtures.find((f) => f.questionId === questionId && f.questionScopeId === schoolId)
-  const mine = runs.filter((r) => r.questionId === questionId && r.questionScopeId === schoolId)
-  const peopleNumber = (seed?.peopleNumber ?? 0) + new Set(mine.map((r) => r.userId)).size
-  const peopleTime = (seed?.peopleTime ?? 0) + mine.length
-  const totalScore = round2((seed?.totalScore ?? 0) + mine.reduce((sum, r) => sum + r.score, 0))
+function figuresOf(state: StandInState, questionId: number, schoolId: number) {
+  const seed = state.get(scopeFiguresSlot).find((f) => f.questionId === questionId && f.questionScopeId === schoolId)
+  const runs = state.get(schoolRunsSlot).filter((r) => r.questionId === questionId && r.questionScopeId === schoolId)
+  const peopleNumber = (seed?.peopleNumber ?? 0) + new Set(runs.map((r) => r.userId)).size
+  const peopleTime = (seed?.peopleTime ?? 0) + runs.length
+  const totalScore = round2((seed?.totalScore ?? 0) + runs.reduce((sum, r) => sum + r.score, 0))
   return {
+    id: schoolId,
     questionScopeId: schoolId,
-    questionScopeName: schoolName(schoolId),
+    questionScopeName: state.get(schoolsSlot).find((s) => s.id === schoolId)?.name ?? '',
     peopleNumber,
     peopleTime,
     totalScore,
@@ -37,35 +40,40 @@ function figuresOf(questionId: number, schoolId: number, runs: readonly SchoolRu
 export const questionScopeStats: Resource = {
   name: 'questionScopeStats',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/questionRegionScopeStatistics/list',
-      handle: (ctx) => {
+      // One contest's schools in the contest's order.
+      rows: (ctx) => {
         actingUser(ctx)
         const questionId = numberOf(ctx.query.questionId)
         if (questionId === undefined) throw new ApiFailure('参数错误')
-        const contest = schoolContestFixtures.find((c) => c.id === questionId)
-        const runs = ctx.state.get(schoolRunsSlot)
-        const rows = (contest?.schoolIds ?? []).map((id) => figuresOf(questionId, id, runs))
-        const limit = numberOf(ctx.query.limit)
-        const paging = pagingOf(ctx.query)
-        return pageOf(rows, { page: paging.page, limit: limit !== undefined && Number.isInteger(limit) && limit >= 1 ? Math.min(limit, MAX_SCHOOLS) : paging.limit })
+        const contest = ctx.state.get(schoolContestsSlot).find((c) => c.id === questionId)
+        return (contest?.schoolIds ?? []).map((id) => figuresOf(ctx.state, questionId, id))
       },
-    },
+      show: ({ id: _id, ...row }) => row,
+      // The server's own page is ten rows; a whole school list is asked with a limit.
+      limit: { default: 10, max: 1000 },
+    }),
     {
       method: 'POST',
       path: '/app/questionRegionScopeStatistics/selectRankByRegionScope',
       // Every contest together: a school's people and the sum of their best scores, highest first.
       handle: (ctx) => {
         actingUser(ctx)
-        const runs = ctx.state.get(schoolRunsSlot)
-        const schools = new Set([...schoolStandingFixtures.map((s) => s.questionScopeId), ...runs.map((r) => r.questionScopeId)])
+        const { state } = ctx
+        const runs = state.get(schoolRunsSlot)
+        const standings = state.get(schoolStandingsSlot)
+        const schools = new Set([...standings.map((s) => s.questionScopeId), ...runs.map((r) => r.questionScopeId)])
         return [...schools]
           .map((id) => {
-            const seed = schoolStandingFixtures.find((s) => s.questionScopeId === id)
+            const seed = standings.find((s) => s.questionScopeId === id)
             const best = bestByUser(runs.filter((r) => r.questionScopeId === id))
             const sum = [...best.values()].reduce((total, score) => total + score, 0)
-            return { questionScopeName: schoolName(id), sumPeopleNumber: (seed?.people ?? 0) + best.size, sumTotalScore: round2((seed?.bestSum ?? 0) + sum) }
+            return {
+              questionScopeName: state.get(schoolsSlot).find((s) => s.id === id)?.name ?? '',
+              sumPeopleNumber: (seed?.people ?? 0) + best.size,
+              sumTotalScore: round2((seed?.bestSum ?? 0) + sum),
+            }
           })
           .sort((a, b) => b.sumTotalScore - a.sumTotalScore)
       },

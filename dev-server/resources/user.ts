@@ -37,14 +37,14 @@ const TEXT_FIELDS = ['name', 'headImg', 'cardId', 'duty'] as const
 const ID_FIELDS = ['streetId', 'communityId'] as const
 const MAX_TEXT = 200
 
-const districtOf = (id: number) => districtFixtures.find((d) => d.id === id)
 
 /**
  * Applies the profile fields of an edit (all of them or some); the server's own fields
  * (phone, points, squad, names of places) in a body are ignored. The names of the street and
  * community follow from their ids, and a community must lie in the street.
  */
-function applyEdit(user: UserRecord, body: JsonValue): void {
+function applyEdit(state: StandInState, user: UserRecord, body: JsonValue): void {
+  const districtOf = (id: number) => state.get(districtsSlot).find((d) => d.id === id)
   if (!isRecord(body)) throw new ApiFailure('请求体必须是对象')
   for (const field of TEXT_FIELDS) {
     const value = body[field]
@@ -117,7 +117,7 @@ export const user: Resource = {
       handle: (ctx) => {
         const me = actingUser(ctx)
         refuseOtherUser(me, isRecord(ctx.body) ? ctx.body.id : undefined)
-        applyEdit(me, ctx.body)
+        applyEdit(ctx.state, me, ctx.body)
         return null
       },
     },

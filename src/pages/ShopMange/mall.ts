@@ -1,9 +1,24 @@
 import { getStorage } from '@/platform/storage'
 import { settings } from '@/settings'
 
-/** The mall site of the server, signed in with the token stored when the page opens. */
+/**
+ * The mall site of the server ("<host>/shoph5/"), signed in with `token`. Built with the URL
+ * API, so that neither the host setting nor the token can change the path or add a
+ * parameter of its own; a host that is not an http(s) address gives no address at all.
+ */
+export function mallAddress(host: string, token: unknown): string {
+  let url: URL
+  try {
+    url = new URL('/shoph5/', host)
+  } catch {
+    return ''
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return ''
+  url.searchParams.set('token', typeof token === 'string' ? token : '')
+  return url.href
+}
+
+/** The mall with the token stored when the page opens; the server's host, or the app's own in development. */
 export function mallUrl(): string {
-  const token = getStorage('token')
-  const host = settings.proHost || location.origin
-  return `${host}/shoph5/?token=${encodeURIComponent(typeof token === 'string' ? token : '')}`
+  return mallAddress(settings.proHost || location.origin, getStorage('token'))
 }

@@ -1,6 +1,6 @@
 import type { QuestionScopeStats } from '@/api/questionScopeStats'
 import { inMaintenance, MAINTENANCE_MESSAGE } from '@/utils/maintenance'
-import { objToUrl } from '@/utils/params'
+import { routeUrl } from '@/appConfig'
 
 export interface SchoolChoice {
   id: number
@@ -45,5 +45,5 @@ export function startDecision(contestId: string, form: SchoolForm, now: Date = n
   if (form.school === '') return { ok: false, message: NO_SCHOOL_MESSAGE }
   if (inMaintenance(now)) return { ok: false, message: MAINTENANCE_MESSAGE }
   const query = { limit: SCHOOL_RUN_LIMIT, type: 'school', questionId: contestId, questionScopeId: form.school }
-  return { ok: true, url: `/pages/teacherWelcomePadding/index${objToUrl(query)}` }
+  return { ok: true, url: routeUrl('pages/teacherWelcomePadding/index', query) }
 }

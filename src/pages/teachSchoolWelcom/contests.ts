@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { routeUrl } from '@/appConfig'
 
 /** Beside a contest: "2025年" over "/" and "03月"; empty texts for a time that cannot be read. */
 export function contestMonth(createdTime: string | undefined): { year: string; month: string } {
@@ -10,4 +11,4 @@ export function contestMonth(createdTime: string | undefined): { year: string; m
 /** The list shows the school contests only. */
 export const SCHOOL_CONTEST_TYPE = 1
 
-export const detailUrl = (id: number) => `/pages/teachSchoolDetail/index?id=${encodeURIComponent(String(id))}`
+export const detailUrl = (id: number) => routeUrl('pages/teachSchoolDetail/index', { id })
