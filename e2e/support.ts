@@ -110,6 +110,10 @@ export interface LoggedCall {
   body: unknown
   token?: string
   originType?: string
+  /** When the call arrived (ISO). */
+  time: string
+  /** Calls of the same method and path still unanswered when this one arrived: above 0, they overlapped. */
+  inFlight: number
 }
 
 export async function devLog(request: APIRequestContext): Promise<LoggedCall[]> {

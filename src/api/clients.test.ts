@@ -22,6 +22,9 @@ import { safeLevelApi } from './safeLevel'
 import { honorApi } from './honor'
 import { safeCurrencyApi } from './safeCurrency'
 import { studyLikeFocusApi } from './studyLikeFocus'
+import { questionApi } from './question'
+import { questionScopeStatsApi } from './questionScopeStats'
+import { gridApi } from './grid'
 
 const sent: RequestOptions[] = []
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -142,6 +145,14 @@ const calls: Call[] = [
   ['safeCurrency.getList', () => safeCurrencyApi.getList({ limit: 5 }), 'GET', '/app/safeCurrency/list', { limit: 5 }],
   ['studyLikeFocus.like', () => studyLikeFocusApi.like({ studyId: 3, userId: 1 }), 'POST', '/app/safeStudyLike/getByUserIdAndStudyId', { studyId: 3, userId: 1 }],
   ['studyLikeFocus.collect', () => studyLikeFocusApi.collect({ studyId: 3, userId: 1 }), 'POST', '/app/safeStudyFocus/getByUserIdAndStudyId', { studyId: 3, userId: 1 }],
+  ['question.getList', () => questionApi.getList({ type: 1, page: 1, limit: 10 }), 'GET', '/app/question/list', { type: 1, page: 1, limit: 10 }],
+  ['question.getDetail', () => questionApi.getDetail(4), 'GET', '/app/question/getById/4', {}],
+  ['questionScopeStats.getList', () => questionScopeStatsApi.getList({ questionId: 4, limit: 90 }), 'GET', '/app/questionRegionScopeStatistics/list', { questionId: 4, limit: 90 }],
+  ['questionScopeStats.getDetail', () => questionScopeStatsApi.getDetail(9), 'GET', '/app/questionRegionScopeStatistics/getById/9', {}],
+  ['questionScopeStats.rank', () => questionScopeStatsApi.rank(), 'POST', '/app/questionRegionScopeStatistics/selectRankByRegionScope'],
+  ['grid.CountGridNum', () => gridApi.CountGridNum({ streetId: 101 }), 'POST', '/app/grid/CountGridNum', { streetId: 101 }],
+  ['grid.editByConcern', () => gridApi.editByConcern({ streetId: 101, id: 1 }), 'POST', '/app/user/editByConcern', { streetId: 101, id: 1 }],
+  ['grid.getByUserByPhone', () => gridApi.getByUserByPhone(), 'GET', '/app/grid/getByUserByPhone'],
 ]
 
 describe('API client modules', () => {
