@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
+import type { Page } from '@playwright/test'
+import { expect, resetStandIn, test, withoutUrgentNotices } from './support'
+import { callsTo as calls, on, openSignedIn } from './pages'
 
 const NEWS = 'pages/todayNews/index'
 const PROBLEMS = 'pages/commonProblem/index'
@@ -7,19 +8,8 @@ const CONTENT = 'pages/htmlWebView/index'
 const GRID = 'pagesA/grid/index'
 const BANNERS = '/app/banner/list'
 
-const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
-const calls = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path === path)
 const scrollToEnd = (page: Page, route: string) => on(page, route).locator('.base-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
-async function openSignedIn(page: Page, request: APIRequestContext, route: string, userId = 1): Promise<void> {
-  await page.goto('/#/pages/Guide/index')
-  await agreeConsent(page)
-  const { token } = (await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }
-  await storeDirectly(page, { token })
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-  await expect(on(page, route.split('?')[0])).toBeVisible()
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -70,7 +60,7 @@ test('the activities under the same header, and the common problems page by page
 })
 
 test('the grid workbench: a user without a street follows one and sees its figures', async ({ page, request }) => {
-  await openSignedIn(page, request, GRID, 2)
+  await openSignedIn(page, request, GRID, { userId: 2 })
   const grid = on(page, GRID)
   const streets = grid.locator('.grid-streets__row')
   await expect(streets).toHaveText(['霁川街道', '望江街道', '临溪街道', '北湖街道'])
@@ -93,7 +83,7 @@ test('the grid workbench: a user without a street follows one and sees its figur
 })
 
 test("the grid of a followed street: its workers' cards, figures, banners and entries", async ({ page, request }) => {
-  await openSignedIn(page, request, GRID, 1)
+  await openSignedIn(page, request, GRID)
   const grid = on(page, GRID)
   const workers = grid.getByTestId('worker-card')
   await expect(workers).toHaveCount(3)

@@ -1,22 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, readStored, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
+import type { Page } from '@playwright/test'
+import { devLog, expect, readStored, resetStandIn, test, withoutUrgentNotices } from './support'
+import { callsTo as calls, on, openSignedIn, pickInSheet, toast } from './pages'
 
 const PROFILE = 'pages/mySetting/index'
 const PRIVACY = 'pages/privacyPolicy/index'
 const CANCEL = 'pages/AccountCancel/index'
 
-const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
-const calls = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path === path)
 
-async function openSignedIn(page: Page, request: APIRequestContext, route: string, userId = 1): Promise<void> {
-  await page.goto('/#/pages/Guide/index')
-  await agreeConsent(page)
-  const { token } = (await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }
-  await storeDirectly(page, { token })
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-  await expect(on(page, route)).toBeVisible()
-}
 
 async function picture(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(() => {
@@ -31,13 +21,6 @@ async function picture(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64')
 }
 
-/** Chooses a row of the open bottom picker and confirms it. */
-async function pickInSheet(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('.van-popup--bottom:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: text }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toHaveCount(0)
-}
 
 const row = (page: Page, label: string) => on(page, PROFILE).locator('.profile__row', { has: page.locator('.profile__label', { hasText: new RegExp(`^${label}$`) }) })
 
@@ -101,11 +84,11 @@ test('the profile edited with a new avatar, street and community, saved and show
 
 test('an ID-card number that is not one never reaches the server; a refused save keeps the typed values', async ({ page, request }) => {
   // User 3 has no ID-card number yet.
-  await openSignedIn(page, request, PROFILE, 3)
+  await openSignedIn(page, request, PROFILE, { userId: 3 })
   const profile = on(page, PROFILE)
   await profile.getByRole('button', { name: '修改资料' }).click()
   await profile.getByRole('button', { name: '保存' }).click()
-  await expect(page.locator('.van-toast__text')).toHaveText('身份证输入不合法')
+  await expect(toast(page)).toHaveText('身份证输入不合法')
   await row(page, '身份证号').locator('input').fill('12345678901234567Y')
   await profile.getByRole('button', { name: '保存' }).click()
   expect(await calls(request, '/app/user/edit')).toEqual([])
@@ -139,7 +122,7 @@ test('the privacy page shows the fixed policy; the cancellation page dials nobod
   await dialog.getByRole('button', { name: '取消' }).click()
   await cancel.getByRole('button', { name: '仍要注销' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast__text')).toHaveText('暂未设置客服电话')
+  await expect(toast(page)).toHaveText('暂未设置客服电话')
   await page.screenshot({ path: '/tmp/account-cancel.png' })
   // Nothing about a cancellation goes to the server.
   expect((await devLog(request)).filter((c) => c.method === 'POST' && c.path.startsWith('/app/user'))).toEqual([])

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
+import { expect, resetStandIn, test, withoutUrgentNotices } from './support'
+import { callsTo as calls, on, openSignedIn as open, pickInSheet, toast } from './pages'
 
 const LIST = 'pages/teachSchoolWelcom/index'
 const DETAIL = 'pages/teachSchoolDetail/index'
@@ -16,30 +16,9 @@ interface Problem {
   problemOptionViewList: Array<{ id: number; name: string; isAnswer: boolean }>
 }
 
-const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 const at = (hhmm: string) => new Date(`2025-10-15T${hhmm}:00+08:00`)
-const toast = (page: Page) => page.locator('.van-toast__text')
-const calls = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path === path)
 
-/** Signed in as user 1, with the phone's clock under the test's hand, the route opened by address. */
-async function openSignedIn(page: Page, request: APIRequestContext, route: string, time = at('10:00')): Promise<void> {
-  await page.clock.install({ time })
-  await page.goto('/#/pages/Guide/index')
-  await agreeConsent(page)
-  const { token } = (await (await request.post('/__dev/token', { data: { userId: 1 } })).json()) as { token: string }
-  await storeDirectly(page, { token })
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-  await expect(on(page, route.split('?')[0])).toBeVisible()
-}
 
-/** Chooses a row of the open bottom picker and confirms it. */
-async function pickInSheet(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('.van-popup--bottom:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.clock.runFor(1000)
-  await sheet.getByRole('button', { name: '确定' }).click()
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -47,7 +26,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a school contest from the list through ten questions to its result, and the school ranking', async ({ page, request }) => {
-  await openSignedIn(page, request, LIST)
+  await open(page, request, LIST, { time: at('10:00') })
   const list = on(page, LIST)
   const rows = list.locator('.contest-row')
   await expect(rows).toHaveCount(10)
@@ -111,12 +90,12 @@ test('a school contest from the list through ten questions to its result, and th
   await expect(lines.first()).toHaveText(/^1\s*霁川实验小学\s*86\s*7420$/)
   // The best run just sent counts for 锦绣小学, whichever contest opened the ranking.
   await expect(lines.last()).toHaveText(/^8\s*锦绣小学\s*21\s*1750$/)
-  await expect(rank.locator('.rank__note')).toHaveText('总分是学校里个人最高分之和')
+  await expect(rank.locator('.rank-note')).toHaveText('总分是学校里个人最高分之和')
   await page.screenshot({ path: '/tmp/school-rank.png' })
 })
 
 test('a contest without schools starts nothing; a school at 00:02 meets the maintenance window', async ({ page, request }) => {
-  await openSignedIn(page, request, `${DETAIL}?id=3`, at('00:02'))
+  await open(page, request, `${DETAIL}?id=3`, { time: at('00:02') })
   const detail = on(page, DETAIL)
   await expect.poll(async () => (await calls(request, UNITS)).length).toBe(1)
   await detail.getByTestId('school-picker').click()
@@ -137,7 +116,7 @@ test('a contest without schools starts nothing; a school at 00:02 meets the main
 test('the micro report asks each contest after the previous reply, and shows the first twenty of every kind', async ({ page, request }) => {
   // Long enough that calls sent together would still be open when the next one arrives.
   await request.post('/__dev/delay', { data: { path: UNITS, ms: 40 } })
-  await openSignedIn(page, request, REPORT)
+  await open(page, request, REPORT, { time: at('10:00') })
   const cards = on(page, REPORT).getByTestId('report-card')
   await expect(cards).toHaveCount(20)
   const units = await calls(request, UNITS)
@@ -163,7 +142,7 @@ test('a failing third statistics call leaves the first two cards and asks nothin
     if (asked === 3) await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ result: 500, msg: '统计服务繁忙', data: null }) })
     else await route.continue()
   })
-  await openSignedIn(page, request, REPORT)
+  await open(page, request, REPORT, { time: at('10:00') })
   await expect(page.getByRole('dialog')).toContainText('统计服务繁忙')
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await page.clock.runFor(2000)
