@@ -88,4 +88,21 @@ describe('the position poll', () => {
     expect(position).toHaveBeenCalledWith({ highAccuracy: true })
     handle.release()
   })
+
+  it('stops asking once the permission is refused for good, until the user asks again', async () => {
+    vi.useFakeTimers()
+    requestPermissions.mockResolvedValue(-1)
+    position.mockResolvedValue(fix)
+    const handle = takePositionPoll()
+    await vi.advanceTimersByTimeAsync(10 * POSITION_POLL_MS)
+    // One request, one refusal dialog (the permission flow shows it), then silence.
+    expect(requestPermissions).toHaveBeenCalledTimes(1)
+    // The user taps the position button and allows it this time: the poll goes on by itself.
+    requestPermissions.mockResolvedValue(1)
+    expect(await getLocationChange()).toEqual(fix)
+    await vi.advanceTimersByTimeAsync(2 * POSITION_POLL_MS)
+    expect(requestPermissions.mock.calls.length).toBeGreaterThanOrEqual(3)
+    expect(handle.latest).toEqual(fix)
+    handle.release()
+  })
 })

@@ -5,8 +5,18 @@ import { noValue } from '@/utils/failure'
 
 export type { PositionFix, PositionPollHandle } from '@/platform/position'
 
+// Set by a refusal for good, cleared by any other answer: while set, the poll asks nothing.
+let refusedForGood = false
+
 async function locationGranted(): Promise<boolean> {
-  return (await permissionStore().requestPermissions('ACCESS_FINE_LOCATION')) === 1
+  const result = await permissionStore().requestPermissions('ACCESS_FINE_LOCATION')
+  refusedForGood = result === -1
+  return result === 1
+}
+
+/** The last answer was a refusal for good: the poll asks nothing until the user acts. */
+export function locationRefusedForGood(): boolean {
+  return refusedForGood
 }
 
 /** One fix in GCJ-02 after the location permission; nothing when it is not granted. Fails as the platform does. */
@@ -28,8 +38,18 @@ export async function getLocationChange(): Promise<PositionFix | undefined> {
 /** How often the running pages ask for a fix. */
 export const POSITION_POLL_MS = 2000
 
+/**
+ * The poll's own road to a fix. Once the permission has been refused for good, every
+ * request would put up the refusal dialog again, every 2 s: the poll then asks nothing
+ * until a call the user made (a position button, a manual check-in: `getLocation` or
+ * `getLocationChange`) has asked again and been answered otherwise.
+ */
+function pollFix(): Promise<PositionFix | undefined> {
+  return refusedForGood ? Promise.resolve(undefined) : getLocationChange()
+}
+
 // One poll for the whole app: a page under the report form and the form itself share it.
-const highAccuracyPoll = createPositionPoll(getLocationChange, POSITION_POLL_MS)
+const highAccuracyPoll = createPositionPoll(pollFix, POSITION_POLL_MS)
 
 /**
  * A share of the app's position poll: `getLocationChange` (the permission flow, then a

@@ -5,3 +5,4 @@ export { handleBackPress, leaveApp, interceptBack, useBackInterception } from '.
 export { findRoute, allRoutes } from './registry'
 export type { RouteDef, WindowStyle, OverlayDecl, OverlayPlacement, Query, NavResult } from './types'
 export { EventChannel } from './eventChannel'
+export { usePageEvents, pageChannel, type PageEventChannel } from './pageEvents'

@@ -2,6 +2,7 @@ import { createApp, type App, type Component, type InjectionKey } from 'vue'
 import { convertRpx } from '../rpx'
 import type { OverlayDecl } from './types'
 import { pageStack, type PageInstance } from './stack'
+import { markViewsMounted, pageChannel, PAGE_CHANNEL_KEY } from './pageEvents'
 
 export type AppInstaller = (app: App, kind: 'root' | 'overlay') => void
 
@@ -75,6 +76,7 @@ function mountOne(page: PageInstance, decl: OverlayDecl, component: Component, l
   const app = createApp(component)
   installApp(app, 'overlay')
   app.provide(OVERLAY_KEY, { id: decl.id, route: page.route })
+  app.provide(PAGE_CHANNEL_KEY, pageChannel(page))
   app.mount(el)
 
   return {
@@ -130,6 +132,7 @@ export function mountOverlays(page: PageInstance, layer: HTMLElement): void {
     }
   }
   mounted.set(page.id, views)
+  markViewsMounted(page)
 }
 
 export function unmountOverlays(page: PageInstance): void {

@@ -3,6 +3,7 @@ import { EventChannel } from './eventChannel'
 import { formatFullPath, parseUrl } from './url'
 import { findRoute, loadRoute, RouteError } from './registry'
 import { showToast } from '../feedback'
+import { closePageChannel } from './pageEvents'
 import type { NavResult, Query, RouteDef } from './types'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload'
@@ -113,6 +114,7 @@ function createInstance(def: RouteDef, page: Component, overlays: Record<string,
 function unload(page: PageInstance): void {
   fireHook(page, 'unload')
   page.state = 'unloaded'
+  closePageChannel(page)
 }
 
 function changed(): void {
