@@ -87,8 +87,11 @@ export async function submit(id: Id, data: PatrolSubmission): Promise<SubmitVerd
   return request<SubmitVerdict>({ url: withId('/app/patrolUser/submit', id), method: 'POST', data })
 }
 
-/** A check-in; the running patrol's automatic one passes `{ background: true }`. */
-export function userLogPointer(data: CheckInRecord, call: Pick<RequestOptions, 'background'> = {}): Promise<unknown> {
+/**
+ * A check-in. The running patrol's automatic one passes `{ background: true, hiddenMsg: true }`:
+ * it says nothing of a refusal itself, and a missing reply is toasted at most once in a while.
+ */
+export function userLogPointer(data: CheckInRecord, call: Pick<RequestOptions, 'background' | 'hiddenMsg'> = {}): Promise<unknown> {
   return request({ url: '/app/patrolUserRecord/record', method: 'POST', data, ...call })
 }
 

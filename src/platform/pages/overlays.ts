@@ -1,4 +1,4 @@
-import { createApp, type App, type Component, type InjectionKey } from 'vue'
+import { createApp, getCurrentInstance, inject, type App, type Component, type InjectionKey } from 'vue'
 import { convertRpx } from '../rpx'
 import type { OverlayDecl } from './types'
 import { pageStack, type PageInstance } from './stack'
@@ -21,6 +21,7 @@ export interface OverlayContext {
   route: string
 }
 export const OVERLAY_KEY: InjectionKey<OverlayContext> = Symbol('overlay')
+const OWN_VIEW_KEY: InjectionKey<OverlayHandle> = Symbol('overlay view')
 
 export interface OverlayHandle {
   readonly id: string
@@ -75,11 +76,8 @@ function mountOne(page: PageInstance, decl: OverlayDecl, component: Component, l
 
   const app = createApp(component)
   installApp(app, 'overlay')
-  app.provide(OVERLAY_KEY, { id: decl.id, route: page.route })
-  app.provide(PAGE_CHANNEL_KEY, pageChannel(page))
-  app.mount(el)
 
-  return {
+  const view: MountedOverlay = {
     id: decl.id,
     get visible() {
       return visible
@@ -117,6 +115,11 @@ function mountOne(page: PageInstance, decl: OverlayDecl, component: Component, l
       el.remove()
     },
   }
+  app.provide(OVERLAY_KEY, { id: decl.id, route: page.route })
+  app.provide(OWN_VIEW_KEY, view)
+  app.provide(PAGE_CHANNEL_KEY, pageChannel(page))
+  app.mount(el)
+  return view
 }
 
 /** Mounts the overlay views that the page's route declares into the page's overlay layer. */
@@ -138,6 +141,18 @@ export function mountOverlays(page: PageInstance, layer: HTMLElement): void {
 export function unmountOverlays(page: PageInstance): void {
   for (const view of mounted.get(page.id)?.values() ?? []) view.unmount()
   mounted.delete(page.id)
+}
+
+/** A view of this very page instance: a page that is covered by another with views of the same ids still reaches its own. */
+export function pageOverlayView(page: PageInstance, id: string): OverlayHandle | undefined {
+  return mounted.get(page.id)?.get(id)
+}
+
+/** Inside an overlay view: the view itself, to hide it without finding it by id on some other page. */
+export function useOwnOverlayView(): OverlayHandle {
+  const view = getCurrentInstance() ? inject(OWN_VIEW_KEY, undefined) : undefined
+  if (!view) throw new Error('useOwnOverlayView can only be used inside an overlay view')
+  return view
 }
 
 /**

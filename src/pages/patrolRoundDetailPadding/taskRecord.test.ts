@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { IDBFactory } from 'fake-indexeddb'
+import type { TrackPoint } from '@/api/patrolUser'
+import type { TaskInfo } from './taskRecord'
+
+type Modules = { storage: typeof import('@/platform/storage'); record: typeof import('./taskRecord') }
+
+/** The modules as after a browser restart: only IndexedDB carries over. */
+async function restart(): Promise<Modules> {
+  vi.resetModules()
+  const storage = await import('@/platform/storage')
+  await storage.loadStorage()
+  return { storage, record: await import('./taskRecord') }
+}
+
+/** Writes are made without waiting; they commit in order, so the last one settling means all have. */
+const settled = (m: Modules) => m.storage.setStorage('flush', 0)
+
+const track = (n: number): TrackPoint[] => Array.from({ length: n }, (_, i) => ({ latitude: 30.5 + i * 1e-5, longitude: 104.06 + i * 1e-5 }))
+const info = (path: TrackPoint[], more: Partial<TaskInfo> = {}): TaskInfo => ({
+  time: path.length * 3,
+  patrolId: '12',
+  taskId: '345',
+  path,
+  logResult: [1201, 1203],
+  taskBeginTime: '2024-05-01 08:00:00',
+  myTaskDistance: 1.23456,
+  ...more,
+})
+
+beforeEach(() => vi.stubGlobal('indexedDB', new IDBFactory()))
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the task record', () => {
+  it('comes back whole after a restart, its track from pieces beside a small record', async () => {
+    const first = await restart()
+    const writer = new first.record.TaskRecordWriter('12', '345')
+    const walked: TrackPoint[] = []
+    // A run written tick by tick, the track growing by one fix every third tick.
+    for (let tick = 1; tick <= 3 * 600; tick++) {
+      if (tick % 3 === 0) walked.push(...track(walked.length + 1).slice(-1))
+      writer.write(info(walked, { time: tick }))
+    }
+    await settled(first)
+
+    const second = await restart()
+    expect(second.record.readTaskInfo('12', '345')).toEqual(info(walked, { time: 1800 }))
+    const keys = second.storage.storageKeys().filter((k) => k !== 'flush')
+    expect(keys.every((k) => k.startsWith('task_info_12_345'))).toBe(true)
+    expect(keys).toHaveLength(1 + Math.ceil(600 / second.record.PIECE))
+    // The record under the key keeps the fields that others read, without the track.
+    expect(second.storage.getStorage('task_info_12_345')).toEqual({ ...info([]), time: 1800, path: undefined, pathPieces: true })
+
+    second.record.removeTaskInfo('12', '345')
+    await settled(second)
+    expect((await restart()).storage.storageKeys()).toEqual(['flush'])
+  })
+
+  it('reads a record written whole, and moves its track into pieces at the next write', async () => {
+    const first = await restart()
+    await first.storage.setStorage('task_info_12_345', info(track(5)))
+    expect(first.record.readTaskInfo('12', '345')).toEqual(info(track(5)))
+    new first.record.TaskRecordWriter('12', '345').write(info(track(6)))
+    await settled(first)
+    const second = await restart()
+    expect(second.record.readTaskInfo('12', '345')?.path).toEqual(track(6))
+    expect(second.storage.getStorage('task_info_12_345')).not.toHaveProperty('path')
+  })
+
+  it('is nothing without its record, and a new run does not take up pieces left behind', async () => {
+    const first = await restart()
+    await first.storage.setStorage('task_info_12_345#path0', track(3))
+    expect(first.record.readTaskInfo('12', '345')).toBeUndefined()
+    first.record.dropStrayPieces('12', '345')
+    await settled(first)
+    expect(first.storage.storageKeys()).toEqual(['flush'])
+  })
+})
+
+describe('a write', () => {
+  it('rewrites the record and only the piece that changed', async () => {
+    const { storage, record } = await restart()
+    const writer = new record.TaskRecordWriter('12', '345')
+    const walked = track(record.PIECE * 3 + 10)
+    writer.write(info(walked))
+    await settled({ storage, record })
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    writer.write(info(walked, { time: 2 }))
+    await settled({ storage, record })
+    expect(put.mock.calls.map((c) => c[1]).filter((k) => k !== 'flush')).toEqual(['task_info_12_345'])
+    put.mockClear()
+    walked.push(...track(walked.length + 1).slice(-1))
+    writer.write(info(walked, { time: 3 }))
+    await settled({ storage, record })
+    expect(put.mock.calls.map((c) => c[1]).filter((k) => k !== 'flush')).toEqual(['task_info_12_345#path3', 'task_info_12_345'])
+    expect(JSON.parse(put.mock.calls[0][0] as string)).toHaveLength(11)
+  })
+})

@@ -1,0 +1,142 @@
+import type { TrackPoint } from '@/api/patrolUser'
+import { getStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage'
+import type { PointId } from './checkIn'
+
+/**
+ * The local record of a running patrol, `TaskInfo`, under "task_info_<patrolId>_<taskId>".
+ *
+ * A run of eight hours holds some 14,400 fixes, and the record is written every second:
+ * rewriting the whole track each time would grow with it. The record therefore keeps its
+ * small fields under its key and the track in pieces of PIECE points under keys of their
+ * own beside it ("<key>#path<n>"), which also begin with "task_info_" so that whatever
+ * keeps the records keeps their pieces. A write rewrites only the pieces that changed: the
+ * last one, as a rule.
+ */
+export interface TaskInfo {
+  /** Elapsed seconds at the write, for reference; the clock is derived from `taskBeginTime`. */
+  time: number
+  patrolId: string
+  taskId: string
+  path: TrackPoint[]
+  logResult: readonly PointId[]
+  /** Local "YYYY-MM-DD HH:mm:ss", set at the run's first write and kept by every later one. */
+  taskBeginTime: string
+  /** Km. */
+  myTaskDistance: number
+}
+
+/** What is stored under the record's key. A record written whole (with `path`) is read as well. */
+interface StoredTaskInfo extends Omit<TaskInfo, 'path'> {
+  path?: unknown
+  /** Set when the track lies in pieces beside the record. */
+  pathPieces?: true
+}
+
+export const PIECE = 256
+
+export function taskInfoKey(patrolId: string, taskId: string): string {
+  return `task_info_${patrolId}_${taskId}`
+}
+
+const pieceKey = (key: string, n: number) => `${key}#path${n}`
+
+function pieceIndexes(key: string): number[] {
+  const prefix = `${key}#path`
+  return storageKeys()
+    .filter((k) => k.startsWith(prefix) && /^\d+$/.test(k.slice(prefix.length)))
+    .map((k) => Number(k.slice(prefix.length)))
+    .sort((a, b) => a - b)
+}
+
+function trackPoints(value: unknown): TrackPoint[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((p): p is TrackPoint => typeof p === 'object' && p !== null && typeof p.latitude === 'number' && typeof p.longitude === 'number')
+}
+
+function readTrack(key: string, stored: StoredTaskInfo): TrackPoint[] {
+  if (!stored.pathPieces) return trackPoints(stored.path)
+  // Pieces are found by their keys: one written just before a killed browser's last
+  // record write still counts.
+  const track: TrackPoint[] = []
+  let next = 0
+  for (const n of pieceIndexes(key)) {
+    if (n !== next++) break
+    track.push(...trackPoints(getStorage(pieceKey(key, n))))
+  }
+  return track
+}
+
+/** The record of a run, or nothing when there is none (never written, or the storage cleared). */
+export function readTaskInfo(patrolId: string, taskId: string): TaskInfo | undefined {
+  const key = taskInfoKey(patrolId, taskId)
+  const stored = getStorage<StoredTaskInfo>(key)
+  if (!stored || typeof stored !== 'object') return undefined
+  const distance = Number(stored.myTaskDistance)
+  return {
+    time: Number(stored.time) || 0,
+    patrolId,
+    taskId,
+    path: readTrack(key, stored),
+    logResult: Array.isArray(stored.logResult) ? stored.logResult : [],
+    taskBeginTime: typeof stored.taskBeginTime === 'string' ? stored.taskBeginTime : '',
+    myTaskDistance: Number.isFinite(distance) && distance > 0 ? distance : 0,
+  }
+}
+
+/**
+ * Writes one run's record, the track piece by piece. It trusts that the run's track only
+ * grows, which the tracking step guarantees; a track that shrank is written anew.
+ */
+export class TaskRecordWriter {
+  readonly key: string
+  private written = 0
+  private pieces = 0
+
+  constructor(patrolId: string, taskId: string) {
+    this.key = taskInfoKey(patrolId, taskId)
+    const stored = getStorage<StoredTaskInfo>(this.key)
+    // A track restored from pieces is on disk already; a whole record's is moved into pieces at the first write.
+    if (stored && typeof stored === 'object' && stored.pathPieces) {
+      this.pieces = pieceIndexes(this.key).length
+      this.written = Math.min(readTrack(this.key, stored).length, this.pieces * PIECE)
+    }
+  }
+
+  write(info: TaskInfo): void {
+    const track = info.path
+    if (track.length !== this.written) {
+      if (track.length < this.written) this.written = 0
+      // The pieces before the record: the distance on disk never counts a fix that is not.
+      for (let n = Math.floor(this.written / PIECE); n * PIECE < track.length; n++) {
+        void setStorage(pieceKey(this.key, n), track.slice(n * PIECE, (n + 1) * PIECE))
+      }
+      for (let n = Math.ceil(track.length / PIECE); n < this.pieces; n++) void removeStorage(pieceKey(this.key, n))
+      this.pieces = Math.ceil(track.length / PIECE)
+      this.written = track.length
+    }
+    const stored: StoredTaskInfo = {
+      time: info.time,
+      patrolId: info.patrolId,
+      taskId: info.taskId,
+      logResult: [...info.logResult],
+      taskBeginTime: info.taskBeginTime,
+      myTaskDistance: info.myTaskDistance,
+      pathPieces: true,
+    }
+    void setStorage(this.key, stored)
+  }
+}
+
+/** Removes the record and its pieces (after a successful final submit). */
+export function removeTaskInfo(patrolId: string, taskId: string): void {
+  const key = taskInfoKey(patrolId, taskId)
+  for (const n of pieceIndexes(key)) void removeStorage(pieceKey(key, n))
+  void removeStorage(key)
+}
+
+/** Pieces left behind by a record that is gone (the storage cleared but for them): a new run must not read them. */
+export function dropStrayPieces(patrolId: string, taskId: string): void {
+  const key = taskInfoKey(patrolId, taskId)
+  if (getStorage(key)) return
+  for (const n of pieceIndexes(key)) void removeStorage(pieceKey(key, n))
+}
