@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { issueToken } from './auth.ts'
+import { advanceClock } from './clock.ts'
 import { isJsonType, readBody } from './body.ts'
 import { parseDelay } from './delays.ts'
 import { sendJson } from './envelope.ts'
@@ -69,6 +70,13 @@ const controls: Record<string, Control> = {
     if (typeof userId !== 'number') throw new ControlError('userId must be a number')
     if (!findUser(parts.state, userId)) throw new ControlError(`no user with id ${userId}`)
     return { token: issueToken(parts.state, userId) }
+  },
+  'POST /clock': async (parts, req) => {
+    const body = await jsonBody(req)
+    const ms = isRecord(body) ? body.advanceMs : undefined
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) throw new ControlError('advanceMs must be a number of milliseconds, not negative')
+    advanceClock(parts.state, ms)
+    return { ok: true }
   },
   'GET /log': async (parts) => parts.calls.list(),
   'POST /log/clear': async (parts) => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callApi, control, signIn, useStandIn } from './testing.ts'
+import { patrolPlanFixtures } from './fixtures/patrolPlans.ts'
 
 interface Page {
   records: Array<Record<string, unknown>>
@@ -80,19 +81,40 @@ describe('shared resources of the stand-in', () => {
     expect(all.records.map((r) => r.id)).toEqual([11, 12, 13])
   })
 
-  it('judges a run by its check-ins and closes it with the final submit', async () => {
-    const trial = { executeTime: 12.5, img: '', path: [{ latitude: 30.27, longitude: 120.15 }], submit: false }
-    expect((await call(1, 'POST', '/app/patrolUser/submit/1', trial)).data).toMatchObject({ status: 2 })
-    const checkIn = { lat: 30.27, lng: 120.15, order: 1, patrolRoutePointId: 11, patrolUserId: 1 }
-    expect((await call(1, 'POST', '/app/patrolUserRecord/record', checkIn)).result).toBe(1)
-    expect((await call(2, 'POST', '/app/patrolUserRecord/record', checkIn)).result).toBe(0)
-    expect((await call(1, 'POST', '/app/patrolUser/submit/1', trial)).data).toMatchObject({ status: 1 })
-    expect((await call(2, 'POST', '/app/patrolUser/submit/1', trial)).result).toBe(0)
+  it('judges a run by its own check-ins and clock, and closes it with the final submit', async () => {
+    // Patrol 11 is plan 1 in the evening: five points, at least 20 minutes.
+    const id = (await call(1, 'POST', '/app/patrolUser/receive', { patrolId: 11, userId: 1, lat: '', lng: '' })).data as number
+    const points = patrolPlanFixtures[0].points
+    const trial = { executeTime: 25, img: '', path: [{ latitude: 30.57, longitude: 104.06 }], submit: false }
+    const submit = (userId: number, body: object) => call(userId, 'POST', `/app/patrolUser/submit/${id}`, body)
+    const verdict = async () => (await submit(1, trial)).data
+    expect(await verdict()).toEqual({ status: 2, prompt: '还有 5 个点位未打卡，巡逻用时不足 20 分钟，本次巡逻将记为失败' })
 
-    const final = { ...trial, img: 'app/end.jpg', submit: true, distance: '0.12345' }
-    expect((await call(1, 'POST', '/app/patrolUser/submit/1', final)).result).toBe(1)
-    expect((await call(1, 'GET', '/app/patrolUser/1')).data).toMatchObject({ status: 1, auditStatus: 0, executeTime: 12.5, distance: 0.12345 })
-    expect((await call(1, 'POST', '/app/patrolUser/submit/1', final)).msg).toBe('该巡逻任务已结束')
+    const at = (p: { lat: number; lng: number }, northMetres = 0) => ({ lat: p.lat + (northMetres / 6378137) * (180 / Math.PI), lng: p.lng })
+    const checkIn = (userId: number, p: (typeof points)[number], where: { lat: number; lng: number }) =>
+      call(userId, 'POST', '/app/patrolUserRecord/record', { ...where, order: p.order, patrolRoutePointId: p.id, patrolUserId: id })
+    expect((await checkIn(1, points[0], at(points[0], 150.1))).msg).toBe('距离打卡点位超过150米，请靠近后再打卡')
+    expect((await checkIn(1, points[0], at(points[0], 150))).result).toBe(1)
+    expect((await checkIn(2, points[1], at(points[1]))).msg).toBe('无权操作其他用户的巡逻任务')
+    expect((await call(1, 'POST', '/app/patrolUserRecord/record', { ...at(points[0]), order: 1, patrolRoutePointId: 201, patrolUserId: id })).msg).toBe('该点位不在本次巡逻路线上')
+    for (const p of points.slice(1)) expect((await checkIn(1, p, at(p, -40))).result).toBe(1)
+    // A point checked in twice stays one check-in.
+    expect((await checkIn(1, points[0], at(points[0]))).result).toBe(1)
+    expect(await verdict()).toMatchObject({ status: 2, prompt: '巡逻用时不足 20 分钟，本次巡逻将记为失败' })
+
+    expect((await control(server.current, 'POST', '/clock', { advanceMs: 25 * 60_000 })).ok).toBe(true)
+    expect(await verdict()).toEqual({ status: 1, prompt: '已完成全部 5 个点位打卡，上传照片后结束巡逻' })
+    expect((await submit(2, trial)).msg).toBe('无权操作其他用户的巡逻任务')
+    expect((await submit(1, { ...trial, submit: true, distance: '0.12345' })).msg).toBe('请上传结束巡逻的照片')
+
+    const track = [{ latitude: 30.57, longitude: 104.06 }, { latitude: 30.571, longitude: 104.061 }]
+    const final = { ...trial, path: track, img: 'app/end.jpg', submit: true, distance: '0.12345' }
+    expect((await submit(1, final)).result).toBe(1)
+    const run = (await call(1, 'GET', `/app/patrolUser/${id}`)).data as Record<string, unknown>
+    expect(run).toMatchObject({ status: 1, auditStatus: 0, distance: 0.12345, reason: '', path: JSON.stringify(track) })
+    expect(run.executeTime).toBeGreaterThanOrEqual(25)
+    expect((await submit(1, final)).msg).toBe('该巡逻任务已结束')
+    expect((await checkIn(1, points[0], at(points[0]))).msg).toBe('该巡逻任务已结束')
   })
 
   it('filters the report list as the task lists ask', async () => {

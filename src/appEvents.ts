@@ -6,6 +6,9 @@
  * not written yet stays `unknown`: listeners may name the record they expect, and the
  * page that owns the record puts its type here when it is written.
  */
+import type { Patrol } from '@/api/patrol'
+import type { PopInfo } from '@/api/patrolUser'
+
 declare module '@/platform/events' {
   interface AppEventMap {
     /** Home's shortcut "签到" to the tab container's sign-in overlay, with 1 after a sign-in. */
@@ -13,9 +16,10 @@ declare module '@/platform/events' {
     /** Home to the tab container: switch to the tab of this key ("study" from the search bar). */
     toPage: string
 
-    // The running patrol and service pages and their overlay views.
-    /** The task record: the `Patrol` of a running patrol, the `ServiceTask` of a running service. */
-    taskDetail: unknown
+    // The running patrol and service pages and their overlay views: sent on the page's own
+    // channel (`usePageEvents`), so that each running page hears only its own views.
+    /** The task record: the `Patrol` of a running patrol (a running service adds its `ServiceTask` here). */
+    taskDetail: Patrol
     /** Elapsed seconds, every clock tick. */
     taskTime: number
     /** Walked kilometres, every clock tick. */
@@ -25,7 +29,7 @@ declare module '@/platform/events' {
     /** Every route point has been visited. */
     isEnd: boolean
     /** What the end-task dialog shows after the trial submit. */
-    popInfo: unknown
+    popInfo: PopInfo
     /** The footer's "结束任务". */
     onShowEndTask: void
     /** A position button: "map" or "mine" from the route detail page's buttons, nothing from the footer. */

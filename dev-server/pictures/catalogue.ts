@@ -374,6 +374,11 @@ export const drawings: Drawing[] = [
   backdrop('report/crossing.png', 480, 360, '#2F54EB', '#ADC6FF', 'flag'),
   backdrop('report/signal.png', 480, 360, '#F5222D', '#FFA39E', 'bell'),
   backdrop('report/river.png', 480, 360, '#13C2C2', '#87E8DE', 'pin'),
+  // The running patrol's left buttons and the patrol result's actions.
+  bare('patrol/report.png', '#FA541C', 'megaphone', 96),
+  bare('patrol/check_in.png', BLUE, 'flag', 96),
+  bare('patrol/again.png', BLUE, 'shield', 96),
+  bare('patrol/share.png', '#52C41A', 'chat', 96),
 ]
 
 /** The map icons packaged with the app. */
@@ -384,6 +389,8 @@ export const packagedDrawings: Drawing[] = [
   marker('static/icons/map_green.png', '#52C41A', 'dot'),
   marker('static/icons/map_red.png', '#F5222D', 'dot'),
   warningMarker,
+  // The warning beside the running patrol's next-point hint, on a dark bar.
+  { path: 'static/icons/error.png', width: 48, height: 48, draw: (p) => drawGlyph(p, 'warning', 2, 2, 44, hex('#FFC53D')) },
   marker('static/icons/postion1.png', BLUE, 'dot'),
   // The wall's picture for an author without one.
   tile('static/icons/safe/user.jpg', '#BFBFBF', 'person', 96),

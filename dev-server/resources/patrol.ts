@@ -1,4 +1,5 @@
 import { ApiFailure } from '../envelope.ts'
+import { dateTimeText, standInNow } from '../clock.ts'
 import { districtFixtures } from '../fixtures/districts.ts'
 import { patrolPlanFixtures, SLOT_TIMES, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { isRecord, type JsonValue } from '../json.ts'
@@ -20,7 +21,7 @@ interface PatrolCounts {
   running: Map<number, number>
 }
 
-const countsSlot = defineSlot<PatrolCounts>('patrolCounts', () => ({ taken: new Map(), running: new Map() }))
+export const countsSlot = defineSlot<PatrolCounts>('patrolCounts', () => ({ taken: new Map(), running: new Map() }))
 
 /** planId set per user id. */
 export const followsSlot = defineSlot<Map<number, Set<number>>>('patrolFollows', () => new Map([[1, new Set([1])]]))
@@ -186,7 +187,6 @@ function receive(ctx: CallContext): JsonValue {
   counts.running.set(id, (counts.running.get(id) ?? 0) + 1)
   const tasks = ctx.state.get(patrolTasksSlot)
   const taskId = tasks.reduce((max, t) => Math.max(max, t.id), 0) + 1
-  const now = new Date()
   tasks.push({
     id: taskId,
     userId: me.id,
@@ -196,7 +196,7 @@ function receive(ctx: CallContext): JsonValue {
     patrolRouteDistance: routeLength(plan),
     status: 0,
     auditStatus: 0,
-    createdTime: `${dayOf(undefined)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+    createdTime: dateTimeText(standInNow(ctx.state)),
     executeTime: null,
     distance: null,
     path: '',

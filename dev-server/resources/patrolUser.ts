@@ -1,4 +1,7 @@
 import { ApiFailure } from '../envelope.ts'
+import { dateTimeText, parseDateTime, standInNow } from '../clock.ts'
+import { patrolPlanFixtures, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
+import { countsSlot } from './patrol.ts'
 import { patrolTaskFixtures, type PatrolTaskFixture } from '../fixtures/patrolTasks.ts'
 import { isRecord, type JsonValue } from '../json.ts'
 import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
@@ -21,6 +24,15 @@ export interface CheckIn {
 }
 
 export const checkInsSlot = defineSlot<CheckIn[]>('patrolCheckIns', () => [])
+
+const CHECK_IN_RADIUS_M = 150
+
+/** Great-circle metres on the sphere the app measures with, to 0.1 m as the app reports them. */
+function metresBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const h = Math.sin(rad(a.lat - b.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(a.lng - b.lng) / 2) ** 2
+  return Math.round(2 * Math.asin(Math.sqrt(h)) * 6378137 * 10) / 10
+}
 
 function taskOf(state: StandInState, id: unknown): PatrolTaskFixture {
   const n = numberOf(id)
@@ -80,11 +92,38 @@ function pathOf(value: unknown): Array<{ latitude: number; longitude: number }> 
   })
 }
 
-/** The stand-in's judgement: a run without a single check-in counts as failed. */
-function verdictOf(state: StandInState, task: PatrolTaskFixture): { status: number; prompt: string } {
-  const count = state.get(checkInsSlot).filter((c) => c.patrolUserId === task.id).length
-  if (count === 0) return { status: 2, prompt: '本次巡逻未完成任何打卡，将记为失败' }
-  return { status: 1, prompt: `已完成 ${count} 个点位打卡，上传照片后结束巡逻` }
+/** The plan behind a run's patrol (a patrol's id is its plan's id times ten plus its slot). */
+function planOfRun(task: PatrolTaskFixture): PatrolPlanFixture | undefined {
+  return patrolPlanFixtures.find((p) => p.id === Math.floor(task.patrolId / 10))
+}
+
+/** Minutes the run has lasted by the stand-in's own clock, from its receiving. */
+function minutesOf(state: StandInState, task: PatrolTaskFixture): number {
+  const begin = parseDateTime(task.createdTime)
+  return begin === undefined ? 0 : Math.max(0, (standInNow(state).getTime() - begin) / 60000)
+}
+
+interface Verdict {
+  status: number
+  prompt: string
+  /** Why it failed, as the run keeps it. */
+  reason: string
+  minutes: number
+}
+
+/**
+ * The stand-in judges a run from what it recorded itself, not from what the app says:
+ * every route point checked in, and at least the plan's shortest time since it was received.
+ */
+function verdictOf(state: StandInState, task: PatrolTaskFixture): Verdict {
+  const plan = planOfRun(task)
+  const checked = new Set(state.get(checkInsSlot).filter((c) => c.patrolUserId === task.id).map((c) => c.patrolRoutePointId))
+  const missing = (plan?.points ?? []).filter((p) => !checked.has(p.id)).length
+  const minutes = minutesOf(state, task)
+  const least = plan?.minExecuteTime ?? 0
+  const reasons = [missing ? `还有 ${missing} 个点位未打卡` : '', minutes < least ? `巡逻用时不足 ${least} 分钟` : ''].filter(Boolean)
+  if (reasons.length) return { status: 2, prompt: `${reasons.join('，')}，本次巡逻将记为失败`, reason: reasons.join('，'), minutes }
+  return { status: 1, prompt: `已完成全部 ${checked.size} 个点位打卡，上传照片后结束巡逻`, reason: '', minutes }
 }
 
 function submit(ctx: CallContext): JsonValue {
@@ -95,7 +134,7 @@ function submit(ctx: CallContext): JsonValue {
   if (executeTime === undefined || executeTime < 0) throw new ApiFailure('executeTime 必须是分钟数')
   const path = pathOf(body.path)
   const verdict = verdictOf(ctx.state, task)
-  if (body.submit !== true) return verdict
+  if (body.submit !== true) return { status: verdict.status, prompt: verdict.prompt }
   const img = body.img
   if (typeof img !== 'string' || img === '') throw new ApiFailure('请上传结束巡逻的照片')
   const distance = numberOf(body.distance)
@@ -103,12 +142,14 @@ function submit(ctx: CallContext): JsonValue {
   Object.assign(task, {
     status: verdict.status === 2 ? 2 : 1,
     auditStatus: 0,
-    executeTime: Math.round(executeTime * 100) / 100,
+    executeTime: Math.round(verdict.minutes * 10) / 10,
     distance,
     path: JSON.stringify(path),
-    reason: verdict.status === 2 ? '未完成任何打卡' : '',
+    reason: verdict.reason,
     endReason: '',
   } satisfies Partial<PatrolTaskFixture>)
+  const running = ctx.state.get(countsSlot).running
+  running.set(task.patrolId, Math.max(0, (running.get(task.patrolId) ?? 1) - 1))
   return null
 }
 
@@ -121,10 +162,13 @@ function checkIn(ctx: CallContext): JsonValue {
   const lng = numberOf(fieldOf(body, 'lng'))
   if (point === undefined || order === undefined) throw new ApiFailure('缺少打卡点位')
   if (lat === undefined || lng === undefined) throw new ApiFailure('缺少打卡位置')
+  const target = planOfRun(task)?.points.find((p) => p.id === point)
+  if (!target) throw new ApiFailure('该点位不在本次巡逻路线上')
+  if (metresBetween({ lat, lng }, target) > CHECK_IN_RADIUS_M) throw new ApiFailure(`距离打卡点位超过${CHECK_IN_RADIUS_M}米，请靠近后再打卡`)
   const checkIns = ctx.state.get(checkInsSlot)
   // A point checked in twice stays one check-in.
   if (!checkIns.some((c) => c.patrolUserId === task.id && c.patrolRoutePointId === point)) {
-    checkIns.push({ patrolUserId: task.id, patrolRoutePointId: point, order, lat, lng, time: new Date().toISOString() })
+    checkIns.push({ patrolUserId: task.id, patrolRoutePointId: point, order, lat, lng, time: dateTimeText(standInNow(ctx.state)) })
   }
   return null
 }

@@ -74,6 +74,15 @@ export interface SubmitVerdict {
   prompt: string
 }
 
+/** What the end-task dialog shows of a verdict. */
+export interface PopInfo {
+  /** "任务失败" for status 2, else "任务成功". */
+  title: string
+  /** The verdict's prompt. */
+  text: string
+  status: number
+}
+
 export function getList(query: PatrolTaskQuery = {}): Promise<PageReply<PatrolTask>> {
   return request<PageReply<PatrolTask>>({ url: '/app/patrolUser/list', method: 'GET', data: query })
 }

@@ -1,5 +1,5 @@
 import type { RoutePoint } from '@/api/patrol'
-import { patrolUserApi, type PatrolSubmission, type TrackPoint } from '@/api/patrolUser'
+import { patrolUserApi, type PatrolSubmission, type PopInfo, type SubmitVerdict, type TrackPoint } from '@/api/patrolUser'
 import type { PageEventChannel } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { RequestFailure } from '@/utils/request'
@@ -197,4 +197,10 @@ export class PatrolRun {
     this.stop()
     removeTaskInfo(this.patrolId, this.taskId)
   }
+}
+
+/** What the end-task dialog shows of the trial's verdict; a reply without one reads as a success without words. */
+export function popInfoOf(verdict: Partial<SubmitVerdict> | null | undefined): PopInfo {
+  const status = Number(verdict?.status)
+  return { title: status === 2 ? '任务失败' : '任务成功', text: typeof verdict?.prompt === 'string' ? verdict.prompt : '', status: Number.isFinite(status) ? status : 0 }
 }

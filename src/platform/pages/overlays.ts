@@ -52,7 +52,8 @@ function placementStyle(decl: OverlayDecl): Partial<CSSStyleDeclaration> {
   }
   return {
     position: 'absolute',
-    top: len(p.top),
+    // A view given only its bottom reaches from the page's top down to it, as a native view without a height does.
+    top: p.top === undefined && p.height === undefined && p.bottom !== undefined ? '0' : len(p.top),
     bottom: len(p.bottom),
     left: len(p.left),
     right: len(p.right),
@@ -65,7 +66,7 @@ function placementStyle(decl: OverlayDecl): Partial<CSSStyleDeclaration> {
 
 function mountOne(page: PageInstance, decl: OverlayDecl, component: Component, layer: HTMLElement): MountedOverlay {
   const el = document.createElement('div')
-  el.className = 'overlay-view'
+  el.className = decl.kind === 'popup' ? 'overlay-view overlay-view--popup' : 'overlay-view'
   el.dataset.overlayId = decl.id
   Object.assign(el.style, placementStyle(decl))
   const popup = decl.kind === 'popup'
