@@ -1,5 +1,5 @@
 import type { RoutePoint } from '@/api/patrol'
-import { getDistance } from '@/utils/location'
+import { getDistance } from '@/utils/distance'
 import { pointPosition } from '@/utils/patrolRoute'
 
 export type PointId = RoutePoint['id']

@@ -104,7 +104,7 @@ describe('check-ins', () => {
     run.start()
     vi.advanceTimersByTime(9000)
     expect(send).toHaveBeenCalledTimes(1)
-    expect(send).toHaveBeenCalledWith({ lat: north(20, 1).latitude, lng: north(20, 1).longitude, order: 1, patrolRoutePointId: 101, patrolUserId: '345' }, { hiddenMsg: true })
+    expect(send).toHaveBeenCalledWith({ lat: north(20, 1).latitude, lng: north(20, 1).longitude, order: 1, patrolRoutePointId: 101, patrolUserId: '345' }, { background: true, hiddenMsg: true })
     // A tap meanwhile waits for the same reply.
     const tap = run.checkIn(north(20, 1), true)
     answer()
@@ -123,11 +123,11 @@ describe('check-ins', () => {
     run.start()
     await vi.advanceTimersByTimeAsync(12_000)
     expect(send).toHaveBeenCalledTimes(4)
-    expect(send.mock.calls.every(([, options]) => options?.hiddenMsg === true)).toBe(true)
+    expect(send.mock.calls.every(([, options]) => options?.hiddenMsg === true && options.background === true)).toBe(true)
     expect(modal).toHaveBeenCalledTimes(1)
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '不在打卡时间内', showCancel: false })
     await run.checkIn(north(20, 1), true)
-    expect(send).toHaveBeenLastCalledWith(expect.anything(), { hiddenMsg: false })
+    expect(send).toHaveBeenLastCalledWith(expect.anything(), {})
     // The request layer shows a tap's refusal; the run adds nothing.
     expect(modal).toHaveBeenCalledTimes(1)
     expect(run.visited).toEqual([])

@@ -168,7 +168,8 @@ export class PatrolRun {
     try {
       await patrolUserApi.userLogPointer(
         { lat: fix.latitude, lng: fix.longitude, order: point.order, patrolRoutePointId: point.id, patrolUserId: this.taskId },
-        { hiddenMsg: !manual },
+        // An automatic one is silent, and a lost connection is toasted at most once in a while.
+        manual ? {} : { background: true, hiddenMsg: true },
       )
     } catch (error) {
       // A tap's refusal has been shown by the request layer; a silent one is shown here, once per point.

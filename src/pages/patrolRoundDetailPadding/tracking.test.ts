@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TrackPoint } from '@/api/patrolUser'
-import { getDistance } from '@/utils/location'
+import { getDistance } from '@/utils/distance'
 import { distanceText, executeTime, parseBeginTime, secondsSince, trackStep, type Fix } from './tracking'
 
 const p = (latitude: number, longitude: number): TrackPoint => ({ latitude, longitude })

@@ -1,5 +1,5 @@
 import type { TrackPoint } from '@/api/patrolUser'
-import { getDistance } from '@/utils/location'
+import { getDistance } from '@/utils/distance'
 
 /** A fix as the tracking step reads it; a fix without a longitude is no fix. */
 export type Fix = { latitude: number; longitude: number } | undefined

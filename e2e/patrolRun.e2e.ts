@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs'
+import { devLog, expect, readStored, resetStandIn, test, withoutUrgentNotices } from './support'
+import {
+  checkIns,
+  drawnTrack,
+  footerSeconds,
+  offset,
+  on,
+  openSignedIn,
+  PATROL,
+  RESULT,
+  RUNNING,
+  routeOf,
+  running,
+  runningMap,
+  seconds,
+  standAt,
+  stepTo,
+  tokenOf,
+  view,
+} from './patrolWalk'
+
+const DETAIL = 'pages/patrolRoundDetail/index'
+const REPORT = 'pages/hiddenDanger/index'
+const photo = readFileSync(new URL('../dev-server/files/patrol/check_in.png', import.meta.url))
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.57, longitude: 104.06 } })
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+  await withoutUrgentNotices(request)
+})
+
+const metres = async (page: import('@playwright/test').Page) => parseFloat((await view(page, 'mapFooterPadding').locator('.map-footer__distance').textContent()) ?? '')
+
+test('a received patrol is walked point by point, goes on under the report form, and ends with a photo on the result page', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-10T19:00:00+08:00') })
+  const token = await tokenOf(page.request, 1)
+  const points = await routeOf(page.request, token)
+  await standAt(page.context(), offset(points[0], -400))
+  await openSignedIn(page, `${DETAIL}?patrolId=${PATROL}`, token)
+  await on(page, DETAIL).getByRole('button', { name: '开始任务' }).click()
+  await page.locator('.overlay-view[data-overlay-id="msgPopup"]').getByRole('button', { name: '开始巡逻' }).click()
+  await expect(running(page)).toBeVisible()
+  const taskId = new URL(page.url().replace('#/', '')).searchParams.get('taskId')!
+
+  const header = view(page, 'mapHeaderPadding')
+  const footer = view(page, 'mapFooterPadding')
+  await expect(header.locator('.map-header__title')).toHaveText('锦绣社区夜间巡逻(晚上)')
+  await expect(header.locator('.map-header__integral')).toHaveText('10荣誉值')
+  await expect(header.locator('.map-header__time')).toHaveText(/^有效时间:\d{4}-\d\d-\d\d 18:00~23:59$/)
+  await expect(header.locator('.map-header__badge')).toHaveText('个人任务')
+  await expect(header.locator('.map-header__hint')).toHaveText(`请前往 ${points[0].address} 点位打卡`)
+  await expect(footer.locator('.map-footer__least')).toHaveText('最短巡逻时间20分钟')
+  await expect(footer.locator('.map-footer__distance')).toHaveText('0.0米')
+  const map = runningMap(page)
+  await expect(map).toHaveAttribute('data-polylines', '2')
+  await expect(map).toHaveAttribute('data-polyline-colors', '#95d475,#409EFF')
+  await expect(map).toHaveAttribute('data-marker-ids', points.map((p) => p.id).join(','))
+  await expect(map).toHaveAttribute('data-center', `${points[0].lat.toFixed(6)},${points[0].lng.toFixed(6)}`)
+
+  // Towards the start: 300 m off no check-in; 100 m off the start's.
+  await stepTo(page, offset(points[0], -300, 5))
+  await stepTo(page, offset(points[0], -200, 10))
+  expect(await checkIns(page.request)).toEqual([])
+  await stepTo(page, offset(points[0], -100, 15))
+  await expect(header.locator('.map-header__hint')).toHaveText(`请前往 ${points[1].address} 点位打卡`)
+  expect(await checkIns(page.request)).toEqual([points[0].id])
+  // The first three fixes count no distance; the fourth does.
+  expect(await metres(page)).toBe(0)
+  await stepTo(page, offset(points[0], -30, 20))
+  await seconds(page, 1)
+  expect(await metres(page)).toBeGreaterThan(60)
+
+  for (const [i, point] of points.slice(1).entries()) {
+    const before = points[i]
+    // Halfway there, then at the point itself.
+    await stepTo(page, { lat: (before.lat + point.lat) / 2 + 1e-5, lng: (before.lng + point.lng) / 2 + 1e-5 })
+    await stepTo(page, offset(point, 3, 3))
+    await expect.poll(() => checkIns(page.request)).toEqual(points.slice(0, i + 2).map((p) => p.id))
+  }
+  // Each point once, in the order walked; the middle ones now drawn as visited.
+  for (const middle of points.slice(1, -1)) await expect(map.locator(`[data-marker-id="${middle.id}"]`)).toHaveAttribute('src', /ff5151/)
+  await expect(header.locator('.map-header__hint')).toHaveCount(0)
+  await expect(footer.getByRole('button', { name: '结束任务' })).toHaveCSS('color', 'rgb(103, 194, 58)')
+  const walked = await drawnTrack(page)
+  const distance = await metres(page)
+  expect(distance).toBeGreaterThan(500)
+  await page.screenshot({ path: '/tmp/patrol-running.png' })
+
+  // The report form opens over the run; the clock and the record go on underneath.
+  const beforeReport = await footerSeconds(page)
+  await view(page, 'mapLeftPadding').getByRole('button', { name: '隐患爆料' }).click()
+  await expect(on(page, REPORT)).toBeVisible()
+  expect(await readStored(page, 'lastPage')).toBe(`/${RUNNING}?patrolId=${PATROL}&taskId=${taskId}`)
+  await seconds(page, 30)
+  const covered = (await readStored(page, `task_info_${PATROL}_${taskId}`)) as { time: number }
+  expect(covered.time).toBeGreaterThanOrEqual(beforeReport + 30)
+  await page.goBack()
+  await expect(running(page)).toBeVisible()
+  await seconds(page, 1)
+  expect(await footerSeconds(page)).toBeGreaterThanOrEqual(beforeReport + 31)
+
+  // Twenty minutes later, by the page's clock and the server's.
+  await page.request.post('/__dev/clock', { data: { advanceMs: 20 * 60_000 } })
+  await page.clock.fastForward('20:00')
+  await seconds(page, 1)
+  await footer.getByRole('button', { name: '结束任务' }).click()
+  const dialog = view(page, 'mapTaskEndPop')
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('.end-pop__title')).toHaveText('任务成功')
+  await expect(dialog.locator('.end-pop__text')).toHaveText('已完成全部 5 个点位打卡，上传照片后结束巡逻')
+  await page.screenshot({ path: '/tmp/patrol-end-pop.png' })
+  const chooser = page.waitForEvent('filechooser')
+  await dialog.getByRole('button', { name: '上传' }).click()
+  await expect(dialog).toBeHidden()
+  await (await chooser).setFiles({ name: 'end.png', mimeType: 'image/png', buffer: photo })
+
+  const result = on(page, RESULT)
+  await expect(result).toBeVisible()
+  await expect(result.locator('.patrol-result__verdict')).toHaveText('任务成功')
+  await expect(result).toContainText('任务奖励:10 荣誉值')
+  await expect(result).toContainText('结束原因:主动结束巡逻')
+  await expect(result).toContainText(`巡逻起点:${points[0].address}`)
+  await expect(result.locator('.patrol-result__distance')).toHaveText(`${(distance / 1000).toFixed(2)}公里`)
+  const resultMap = result.locator('.map-view')
+  await expect(resultMap).toHaveAttribute('data-polyline-points', new RegExp(`,${walked}$`))
+  await expect(resultMap).toHaveAttribute('data-marker-ids', [...points.map((p) => p.id), -1, -2].join(','))
+  await page.screenshot({ path: '/tmp/patrol-result.png' })
+
+  const submits = (await devLog(page.request)).filter((c) => c.path === `/app/patrolUser/submit/${taskId}`).map((c) => c.body as Record<string, unknown>)
+  expect(submits.map((s) => s.submit)).toEqual([false, true])
+  expect(submits[0]).not.toHaveProperty('distance')
+  expect(submits[1]).toMatchObject({ img: expect.stringMatching(/\S/), distance: expect.stringMatching(/^\d+\.\d{5}$/) })
+  expect(Number(submits[1].distance) * 1000).toBeCloseTo(distance, 0)
+  expect(submits[1].executeTime).toBeGreaterThanOrEqual(20)
+  expect((submits[1].path as unknown[]).length).toBe(walked)
+  // The run is closed: its record is gone, track and all.
+  expect(await readStored(page, `task_info_${PATROL}_${taskId}`)).toBeUndefined()
+  expect(await readStored(page, `task_info_${PATROL}_${taskId}#path0`)).toBeUndefined()
+})
