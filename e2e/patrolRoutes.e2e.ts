@@ -117,8 +117,8 @@ test('the all-routes map draws one arrowed line per route with start and end mar
   await page.screenshot({ path: '/tmp/patrol-round-map.png' })
 })
 
-async function runsOf(page: Page, token: string): Promise<{ patrolId: number; status: number; userId?: number }[]> {
-  return (await api<{ records: { patrolId: number; status: number }[] }>(page.request, token, '/app/patrolUser/list?status=0&limit=50')).records
+async function runsOf(page: Page, token: string): Promise<{ id: number; patrolId: number; status: number; userId?: number }[]> {
+  return (await api<{ records: { id: number; patrolId: number; status: number }[] }>(page.request, token, '/app/patrolUser/list?status=0&limit=50')).records
 }
 
 test('a slot change and a start inside the window receive a patrol and ask for the running page', async ({ page }) => {
@@ -151,8 +151,10 @@ test('a slot change and a start inside the window receive a patrol and ask for t
 
   await notice.getByRole('button', { name: '开始巡逻' }).click()
   await expect(notice).toBeHidden()
-  // The running page is not built yet: the frame says so.
-  await expect(page.getByText('该页面暂未开放')).toBeVisible()
+  // The running page of the new run opens.
+  const run = (await runsOf(page, token)).find((r) => r.patrolId === 11)
+  await expect(on(page, 'pages/patrolRoundDetailPadding/index')).toBeVisible()
+  expect(page.url()).toContain(`pages/patrolRoundDetailPadding/index?patrolId=11&taskId=${run?.id}`)
 })
 
 test('outside the window the start is refused, and a page left open starts once the slot has begun', async ({ page }) => {
