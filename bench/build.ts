@@ -7,6 +7,7 @@ export const projectRoot = resolve(import.meta.dirname, '..')
 export const outRoot = resolve(projectRoot, 'bench/out')
 export const appConfigFile = resolve(projectRoot, 'vite.config.ts')
 export const baselineRoot = resolve(projectRoot, 'bench/baseline')
+export const trackRoot = resolve(projectRoot, 'bench/track')
 
 /** The page the app opens first; its chunk counts once it exists. */
 const entryPage = 'src/pages/Guide/index.vue'
@@ -45,4 +46,18 @@ export async function buildBaseline(): Promise<BuiltSite> {
     build: { outDir, emptyOutDir: true, manifest: true, target: 'es2022' },
   })
   return measure(outDir, ['index.html'])
+}
+
+/** The page that times the running patrol's tick and map update (bench/track), on the app's own modules. */
+export async function buildTrackBench(): Promise<string> {
+  const outDir = resolve(outRoot, 'track')
+  await build({
+    root: trackRoot,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { '@': resolve(projectRoot, 'src') } },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  })
+  return outDir
 }

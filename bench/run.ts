@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { version as viteVersion } from 'vite'
-import { buildApp, buildBaseline, outRoot, type BuiltSite } from './build.ts'
-import { serveApp, serveBaseline, type Served } from './serve.ts'
+import { buildApp, buildBaseline, buildTrackBench, outRoot, type BuiltSite } from './build.ts'
+import { serveApp, serveBaseline, serveTrackBench, type Served } from './serve.ts'
+import { measureTrack, trackConditions, type TrackFigures } from './track.ts'
 import { conditions, measureFirstRender, type RenderTarget } from './firstRender.ts'
 
 interface Figure {
@@ -33,6 +34,41 @@ function printTable(figures: Figure[]): void {
 }
 
 const kb = (bytes: number): number => Math.round(bytes / 10.24) / 100
+const ms = (value: number): number => Math.round(value * 1000) / 1000
+
+/**
+ * The running patrol's tick (its record write included) at three lengths of track, against
+ * the tick that writes the whole record every second; and one fix added to an 8-hour track
+ * on the map, against drawing the whole line again.
+ */
+function trackFigures(track: TrackFigures): Figure[] {
+  return [
+    ...track.ticks.flatMap((t) => [
+      figure(`tick at ${t.label} (${t.fixes} fixes), median vs whole record`, 'ms', ms(t.app.median), ms(t.naive.median)),
+      figure(`tick with tracking step at ${t.label}, median vs whole record`, 'ms', ms(t.app.stepMedian), ms(t.naive.stepMedian)),
+    ]),
+    figure(`map update at 8 h, ${trackConditions.mapCpuSlowdown}x CPU, main thread per fix vs whole line`, 'ms', ms(track.map.app.mainThread), ms(track.map.whole.mainThread)),
+    figure(`map update at 8 h, ${trackConditions.mapCpuSlowdown}x CPU, script and layout median vs whole line`, 'ms', ms(track.map.app.script), ms(track.map.whole.script)),
+  ]
+}
+
+// The bounds the running patrol must keep.
+const TICK_BOUND_MS = 2
+const TICK_GROWTH_BOUND = 1.5
+const MAP_BOUND_MS = 16
+
+function printTrackBounds(track: TrackFigures): void {
+  const [short, , long] = track.ticks
+  const growth = long.app.median / short.app.median
+  const stepGrowth = long.app.stepMedian / short.app.stepMedian
+  const check = (ok: boolean) => (ok ? 'ok' : 'OVER')
+  console.log('\nrunning patrol, against its bounds:')
+  console.log(`  tick at 8 h: ${ms(long.app.median)} ms median, tracking step ${ms(long.app.stepMedian)} ms (bound ${TICK_BOUND_MS} ms): ${check(long.app.median <= TICK_BOUND_MS && long.app.stepMedian <= TICK_BOUND_MS)}`)
+  console.log(`  tick at 8 h over tick at 10 min: ${growth.toFixed(2)}x, tracking step ${stepGrowth.toFixed(2)}x (bound ${TICK_GROWTH_BOUND}x): ${check(growth <= TICK_GROWTH_BOUND && stepGrowth <= TICK_GROWTH_BOUND)}`)
+  const map = track.map.app
+  console.log(`  map update at 8 h, ${trackConditions.mapCpuSlowdown}x CPU: ${ms(map.mainThread)} ms of main thread per fix, ${ms(map.script)} ms median update (bound ${MAP_BOUND_MS} ms): ${check(map.mainThread <= MAP_BOUND_MS && map.script <= MAP_BOUND_MS)}`)
+  console.log(`  ticks: ${trackConditions.appTicks} of the run, ${trackConditions.naiveTicks} of the whole-record form, each to its last microtask; ${trackConditions.mapUpdates} map updates`)
+}
 
 async function main(): Promise<void> {
   // The stand-in server would otherwise print a line per call.
@@ -40,6 +76,7 @@ async function main(): Promise<void> {
   const started = Date.now()
   const app: BuiltSite = await buildApp()
   const baseline: BuiltSite = await buildBaseline()
+  const trackDir = await buildTrackBench()
 
   const servers: Served[] = []
   try {
@@ -47,6 +84,8 @@ async function main(): Promise<void> {
     servers.push(appServer)
     const baselineServer = await serveBaseline(baseline.outDir)
     servers.push(baselineServer)
+    const trackServer = await serveTrackBench(trackDir)
+    servers.push(trackServer)
 
     const appTarget: RenderTarget = {
       url: appServer.url,
@@ -58,17 +97,20 @@ async function main(): Promise<void> {
     const baselineTarget: RenderTarget = { url: baselineServer.url, ready: '#app .van-button' }
     const { browserVersion, series } = await measureFirstRender([appTarget, baselineTarget], RUNS)
     const [appRender, baselineRender] = series
+    const track: TrackFigures = await measureTrack(trackServer.url)
 
     const figures = [
       figure('entry JS, gzip', 'KB', kb(app.jsBytes), kb(baseline.jsBytes)),
       figure('entry CSS, gzip', 'KB', kb(app.cssBytes), kb(baseline.cssBytes)),
       figure(`first render, median of ${RUNS}`, 'ms', Math.round(appRender.medianMs), Math.round(baselineRender.medianMs)),
+      ...trackFigures(track),
     ]
     const reached = [...new Set(appRender.runs.map((r) => r.reached))].join(', ')
 
     printTable(figures)
     console.log(`\napp's first render reached: ${reached}${app.entryPageBuilt ? '' : ' (entry page not built yet)'}`)
     console.log(`under ${conditions.cpuSlowdown}x CPU slowdown, ${conditions.latencyMs} ms latency, ${conditions.downloadKbps}/${conditions.uploadKbps} kbps`)
+    printTrackBounds(track)
 
     mkdirSync(outRoot, { recursive: true })
     const results = {
@@ -76,7 +118,9 @@ async function main(): Promise<void> {
       vite: viteVersion,
       chromium: browserVersion,
       conditions,
+      trackConditions,
       figures,
+      track,
       app: { entryPageBuilt: app.entryPageBuilt, files: app.assets, firstRender: appRender },
       baseline: { files: baseline.assets, firstRender: baselineRender },
     }

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net'
 import { preview, type InlineConfig, type PreviewServer } from 'vite'
-import { appConfigFile, baselineRoot } from './build.ts'
+import { appConfigFile, baselineRoot, trackRoot } from './build.ts'
 
 export interface Served {
   url: string
@@ -37,4 +37,8 @@ export function serveApp(outDir: string): Promise<Served> {
 
 export function serveBaseline(outDir: string): Promise<Served> {
   return serve({ root: baselineRoot, configFile: false }, outDir)
+}
+
+export function serveTrackBench(outDir: string): Promise<Served> {
+  return serve({ root: trackRoot, configFile: false }, outDir)
 }
