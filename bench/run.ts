@@ -47,7 +47,7 @@ function trackFigures(track: TrackFigures): Figure[] {
       figure(`tick at ${t.label} (${t.fixes} fixes), median vs whole record`, 'ms', ms(t.app.median), ms(t.naive.median)),
       figure(`tick with tracking step at ${t.label}, median vs whole record`, 'ms', ms(t.app.stepMedian), ms(t.naive.stepMedian)),
     ]),
-    figure(`map update at 8 h, ${trackConditions.mapCpuSlowdown}x CPU, main thread per fix vs whole line`, 'ms', ms(track.map.app.mainThread), ms(track.map.whole.mainThread)),
+    figure(`map update at 8 h, ${trackConditions.mapCpuSlowdown}x CPU, main thread added per fix vs whole line`, 'ms', ms(track.map.app.mainThread), ms(track.map.whole.mainThread)),
     figure(`map update at 8 h, ${trackConditions.mapCpuSlowdown}x CPU, script and layout median vs whole line`, 'ms', ms(track.map.app.script), ms(track.map.whole.script)),
   ]
 }
@@ -66,8 +66,8 @@ function printTrackBounds(track: TrackFigures): void {
   console.log(`  tick at 8 h: ${ms(long.app.median)} ms median, tracking step ${ms(long.app.stepMedian)} ms (bound ${TICK_BOUND_MS} ms): ${check(long.app.median <= TICK_BOUND_MS && long.app.stepMedian <= TICK_BOUND_MS)}`)
   console.log(`  tick at 8 h over tick at 10 min: ${growth.toFixed(2)}x, tracking step ${stepGrowth.toFixed(2)}x (bound ${TICK_GROWTH_BOUND}x): ${check(growth <= TICK_GROWTH_BOUND && stepGrowth <= TICK_GROWTH_BOUND)}`)
   const map = track.map.app
-  console.log(`  map update at 8 h, ${trackConditions.mapCpuSlowdown}x CPU: ${ms(map.mainThread)} ms of main thread per fix, ${ms(map.script)} ms median update (bound ${MAP_BOUND_MS} ms): ${check(map.mainThread <= MAP_BOUND_MS && map.script <= MAP_BOUND_MS)}`)
-  console.log(`  ticks: ${trackConditions.appTicks} of the run, ${trackConditions.naiveTicks} of the whole-record form, each to its last microtask; ${trackConditions.mapUpdates} map updates`)
+  console.log(`  map update at 8 h, ${trackConditions.mapCpuSlowdown}x CPU: ${ms(map.mainThread)} ms of main thread added per fix (a frame without a change: ${ms(map.frame)} ms), ${ms(map.script)} ms median update (bound ${MAP_BOUND_MS} ms): ${check(map.mainThread <= MAP_BOUND_MS && map.script <= MAP_BOUND_MS)}`)
+  console.log(`  ticks: ${trackConditions.appTicks} of the run, ${trackConditions.naiveTicks} of the whole-record form, each to its last microtask; ${trackConditions.mapRounds} rounds of ${trackConditions.mapUpdates} map updates`)
 }
 
 async function main(): Promise<void> {

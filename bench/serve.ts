@@ -19,13 +19,13 @@ function freePort(): Promise<number> {
   })
 }
 
-async function serve(config: InlineConfig, outDir: string): Promise<Served> {
+async function serve(config: InlineConfig, outDir: string, headers?: Record<string, string>): Promise<Served> {
   const port = await freePort()
   const server: PreviewServer = await preview({
     ...config,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false, headers },
   })
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
 }
@@ -39,6 +39,7 @@ export function serveBaseline(outDir: string): Promise<Served> {
   return serve({ root: baselineRoot, configFile: false }, outDir)
 }
 
+/** Cross-origin isolated, so that the page's clock reads to the microsecond rather than to a tenth of a millisecond. */
 export function serveTrackBench(outDir: string): Promise<Served> {
-  return serve({ root: trackRoot, configFile: false }, outDir)
+  return serve({ root: trackRoot, configFile: false }, outDir, { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' })
 }

@@ -8,7 +8,7 @@ export const TRACK_SIZES = [
   { label: '8 h', fixes: 14400 },
 ] as const
 
-export const trackConditions = { appTicks: 600, naiveTicks: 90, mapUpdates: 40, mapCpuSlowdown: 4 }
+export const trackConditions = { appTicks: 600, naiveTicks: 90, mapUpdates: 40, mapRounds: 3, mapCpuSlowdown: 4 }
 
 export interface TickFigure {
   label: string
@@ -19,16 +19,21 @@ export interface TickFigure {
 }
 
 export interface MapFigure {
+  /** Main-thread ms a fix adds to its frame. */
   mainThread: number
+  /** Median ms of the update with the layout it forces, as the page times it. */
   script: number
+  /** Main-thread ms of a frame without a change. */
+  frame: number
 }
 
 export interface TrackFigures {
   ticks: TickFigure[]
   /**
    * One fix added to an 8-hour track on the map, at the CPU slowdown: the main thread's
-   * time per fix (the update with its style, layout and paint, from the browser's metrics),
-   * and the median of the update with the layout it forces.
+   * time the fix adds (the update with its style, layout and paint, from the browser's
+   * metrics, over the cost of a frame without a change), and the median of the update with
+   * the layout it forces.
    */
   map: { app: MapFigure; whole: MapFigure }
 }
@@ -37,7 +42,7 @@ interface TrackBench {
   ready: Promise<void>
   tick(fixes: number, ticks: number, naive: boolean): Promise<{ median: number; stepMedian: number }>
   prepareMap(fixes: number, whole: boolean): Promise<void>
-  runMap(count: number): Promise<number>
+  runMap(count: number, idle?: boolean): Promise<number>
 }
 
 /** The tick in Chromium at full speed; the map update at a 4x slower CPU, as on a phone. */
@@ -63,13 +68,24 @@ export async function measureTrack(url: string): Promise<TrackFigures> {
     await cdp.send('Performance.enable')
     const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
     const last = TRACK_SIZES[TRACK_SIZES.length - 1].fixes
-    const mapUpdate = async (whole: boolean) => {
-      await page.evaluate(([n, w]) => (window as unknown as { trackBench: TrackBench }).trackBench.prepareMap(n, w === 1), [last, whole ? 1 : 0])
+    // Milliseconds of main thread per frame over `count` frames, and the median of what the page timed itself.
+    const frames = async (idle: boolean) => {
       const before = await taskSeconds()
-      const script = await page.evaluate((c) => (window as unknown as { trackBench: TrackBench }).trackBench.runMap(c), trackConditions.mapUpdates)
-      // The main thread's whole work per fix: the update, its style, layout and paint.
-      const mainThread = ((await taskSeconds()) - before) * 1000 / trackConditions.mapUpdates
-      return { mainThread, script }
+      const script = await page.evaluate(([c, i]) => (window as unknown as { trackBench: TrackBench }).trackBench.runMap(c, i === 1), [trackConditions.mapUpdates, idle ? 1 : 0])
+      return { perFrame: (((await taskSeconds()) - before) * 1000) / trackConditions.mapUpdates, script }
+    }
+    const mapUpdate = async (whole: boolean): Promise<MapFigure> => {
+      await page.evaluate(([n, w]) => (window as unknown as { trackBench: TrackBench }).trackBench.prepareMap(n, w === 1), [last, whole ? 1 : 0])
+      // What a fix adds to the main thread: the update with its style, layout and paint, over
+      // the frames' own cost; idle and busy frames taken in turns, the median of the rounds.
+      const rounds: { added: number; script: number; frame: number }[] = []
+      for (let r = 0; r < trackConditions.mapRounds; r++) {
+        const idle = await frames(true)
+        const busy = await frames(false)
+        rounds.push({ added: Math.max(0, busy.perFrame - idle.perFrame), script: busy.script, frame: idle.perFrame })
+      }
+      const mid = (pick: (x: (typeof rounds)[number]) => number) => rounds.map(pick).sort((a, b) => a - b)[rounds.length >> 1]
+      return { mainThread: mid((x) => x.added), script: mid((x) => x.script), frame: mid((x) => x.frame) }
     }
     const app = await mapUpdate(false)
     const whole = await mapUpdate(true)

@@ -131,18 +131,20 @@ async function prepareMap(fixes: number, whole: boolean): Promise<void> {
  * them: the line extended, the markers set again. Each is timed with the style and layout
  * it forces; what the frame then paints is counted by the caller from the browser's metrics.
  */
-async function runMap(count: number): Promise<number[]> {
+async function runMap(count: number, idle = false): Promise<number[]> {
   const state = mapState!
   const container = state.map.map.getContainer()
   const times: number[] = []
   for (let i = 0; i < count; i++) {
     const fix = fixAt(state.fixes + i)
     const t0 = performance.now()
-    if (state.line) {
+    // Idle: the same frames without a change, for what the frames cost by themselves.
+    if (idle) void 0
+    else if (state.line) {
       state.track.push(fix)
       state.line.setLatLngs(state.track.map((p) => [p.latitude, p.longitude] as [number, number]))
     } else state.map.appendPoints('walked', [fix])
-    state.map.setMarkers(runningMarkers(route, [100, 101], fix))
+    if (!idle) state.map.setMarkers(runningMarkers(route, [100, 101], fix))
     void container.getBoundingClientRect()
     times.push(performance.now() - t0)
     await new Promise((resolve) => requestAnimationFrame(resolve))
@@ -165,8 +167,8 @@ const bench = {
     return { median: median(all), stepMedian: median(steps) }
   },
   prepareMap,
-  async runMap(count: number) {
-    return median(await runMap(count))
+  async runMap(count: number, idle = false) {
+    return median(await runMap(count, idle))
   },
 }
 window.trackBench = bench
