@@ -118,12 +118,6 @@ export const Signin_light = posterArt('Signin_light@2x.png')
 export const Signin_Success = posterArt('Signin_Success@2x.png')
 export const poster = posterArt('poster.jpg')
 
-// The running patrol's left buttons and the patrol result's actions.
-export const patrol_report = remote('patrol', 'report.png')
-export const patrol_check_in = remote('patrol', 'check_in.png')
-export const patrol_again = remote('patrol', 'again.png')
-export const patrol_share = remote('patrol', 'share.png')
-
 // Map icons packaged with the app.
 export const icon_map_start = packaged('icon_map_start.png')
 export const icon_map_end = packaged('icon_map_end.png')
