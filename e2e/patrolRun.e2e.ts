@@ -84,6 +84,8 @@ test('a received patrol is walked point by point, goes on under the report form,
   await expect(header.locator('.map-header__hint')).toHaveCount(0)
   await expect(footer.getByRole('button', { name: '结束任务' })).toHaveCSS('color', 'rgb(103, 194, 58)')
   const walked = await drawnTrack(page)
+  // The footer hears the distance on the tick after the step.
+  await seconds(page, 1)
   const distance = await metres(page)
   expect(distance).toBeGreaterThan(500)
   await page.screenshot({ path: '/tmp/patrol-running.png' })
@@ -110,6 +112,8 @@ test('a received patrol is walked point by point, goes on under the report form,
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.end-pop__title')).toHaveText('任务成功')
   await expect(dialog.locator('.end-pop__text')).toHaveText('已完成全部 5 个点位打卡，上传照片后结束巡逻')
+  // The mask of the trial submit went with its reply.
+  await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: '/tmp/patrol-end-pop.png' })
   const chooser = page.waitForEvent('filechooser')
   await dialog.getByRole('button', { name: '上传' }).click()
@@ -138,4 +142,30 @@ test('a received patrol is walked point by point, goes on under the report form,
   // The run is closed: its record is gone, track and all.
   expect(await readStored(page, `task_info_${PATROL}_${taskId}`)).toBeUndefined()
   expect(await readStored(page, `task_info_${PATROL}_${taskId}#path0`)).toBeUndefined()
+})
+
+test('the result of a failed run shows its reason, follows its route once per tap and offers the share sheet', async ({ page }) => {
+  const token = await tokenOf(page.request, 1)
+  // Run 4 of user 1 failed on patrol 11, in May 2024.
+  await openSignedIn(page, `${RESULT}?patrolId=${PATROL}&taskId=4`, token)
+  const result = on(page, RESULT)
+  await expect(result.locator('.patrol-result__verdict')).toHaveText('任务失败')
+  await expect(result.locator('.patrol-result__date')).toHaveText('2024年05月25日')
+  await expect(result).toContainText('失败原因:巡逻用时不足最短时长')
+  await expect(result).not.toContainText('任务奖励')
+  await expect(result.locator('.map-view')).toHaveAttribute('data-polyline-points', /^\d+,6$/)
+
+  const follow = result.getByRole('button', { name: '收藏路线' })
+  const pressed = await follow.getAttribute('aria-pressed')
+  await follow.dblclick()
+  await expect(follow).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true')
+  expect((await devLog(page.request)).filter((c) => c.path === '/app/patrolPlan/focus').map((c) => c.body)).toEqual([{ userId: 1, planId: 1 }])
+
+  await result.getByRole('button', { name: '分享路线' }).click()
+  const sheet = page.locator(`.page-frame[data-route="${RESULT}"] .overlay-view[data-overlay-id="sharePop"]`)
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '微信好友' }).click()
+  await expect(sheet).toBeHidden()
+  // This browser has no share sheet: it says so.
+  await expect(page.getByText('当前浏览器不支持分享，请通过浏览器菜单分享本页')).toBeVisible()
 })
