@@ -1,0 +1,78 @@
+import { request, type PageReply } from '@/utils/request'
+import { withId, type Id } from './path'
+
+/** 0 received, 1 running, 2 finished, 3 failed. */
+export type ServiceTaskStatus = 0 | 1 | 2 | 3
+
+/** One user's received service task. */
+export interface ServiceTask {
+  id: number
+  name: string
+  integral: number
+  /** The service's window, date-time texts. */
+  beginTime: string
+  endTime: string
+  address: string
+  /** Numeric texts: the place, centre of the check-in; may be missing. */
+  lat: string
+  lng: string
+  status: ServiceTaskStatus
+  /** 0 while a finished task is under review. */
+  auditStatus: number
+  /** Why the task ended. */
+  reason: string
+  userName: string
+  streetName: string
+  /** When the user started and checked in; empty until then. */
+  userBeginTime: string
+  userEndTime: string
+}
+
+export interface ServiceTaskQuery {
+  userId?: Id
+  status?: ServiceTaskStatus
+  page?: number
+  limit?: number
+}
+
+/** Where the user stands when starting. */
+export interface ServiceStart {
+  userLat: number
+  userLng: number
+}
+
+/** The check-in that closes a running task. */
+export interface ServiceCheckIn extends ServiceStart {
+  /** Stored relative paths of the pictures, joined with ",". */
+  userImg: string
+}
+
+export function getList(query: ServiceTaskQuery = {}): Promise<PageReply<ServiceTask>> {
+  return request<PageReply<ServiceTask>>({ url: '/app/serviceTask/list', method: 'GET', data: query })
+}
+
+/** Receives a plan date; resolves the id of the new task. */
+export async function receive(planDateId: Id): Promise<number> {
+  return request<number>({ url: withId('/app/serviceTask/receive', planDateId), method: 'POST' })
+}
+
+/** Starts a received task at the user's position; the reply is not read. */
+export async function start(id: Id, data: ServiceStart): Promise<unknown> {
+  return request({ url: withId('/app/serviceTask/start', id), method: 'POST', data })
+}
+
+/** Checks in at the task's place; the server judges the distance and closes the task. */
+export async function submit(id: Id, data: ServiceCheckIn): Promise<unknown> {
+  return request({ url: withId('/app/serviceTask/submit', id), method: 'POST', data })
+}
+
+export async function getDetail(id: Id): Promise<ServiceTask> {
+  return request<ServiceTask>({ url: withId('/app/serviceTask', id), method: 'GET' })
+}
+
+/** A review of a task by the server's staff; no page of the app sends it. */
+export async function approval(id: Id, value: Id): Promise<unknown> {
+  return request({ url: `${withId('/app/serviceTask/approval', id)}/${encodeURIComponent(String(value))}`, method: 'POST' })
+}
+
+export const serviceTaskApi = { getList, receive, start, submit, getDetail, approval }
