@@ -8,6 +8,7 @@
  */
 import type { Patrol } from '@/api/patrol'
 import type { PopInfo } from '@/api/patrolUser'
+import type { ServiceTask } from '@/api/serviceTask'
 
 declare module '@/platform/events' {
   interface AppEventMap {
@@ -18,8 +19,8 @@ declare module '@/platform/events' {
 
     // The running patrol and service pages and their overlay views: sent on the page's own
     // channel (`usePageEvents`), so that each running page hears only its own views.
-    /** The task record: the `Patrol` of a running patrol (a running service adds its `ServiceTask` here). */
-    taskDetail: Patrol
+    /** The task record: the `Patrol` of a running patrol, the `ServiceTask` of a running service. */
+    taskDetail: Patrol | ServiceTask
     /** Elapsed seconds, every clock tick. */
     taskTime: number
     /** Walked kilometres, every clock tick. */

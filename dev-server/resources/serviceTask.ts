@@ -1,4 +1,4 @@
-import { dateTimeText } from '../clock.ts'
+import { dateTimeText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { serviceTaskFixtures, type ServiceTaskFixture } from '../fixtures/serviceTasks.ts'
 import type { JsonValue } from '../json.ts'
@@ -44,7 +44,7 @@ function positionOf(body: unknown): { lat: number; lng: number } {
 function receive(ctx: CallContext): JsonValue {
   const me = actingUser(ctx)
   const date = planDateOf(ctx.state, ctx.params.id)
-  if (!receivable(date)) throw new ApiFailure('该服务任务已过期')
+  if (!receivable(ctx.state, date)) throw new ApiFailure('该服务任务已过期')
   const tasks = ctx.state.get(serviceTasksSlot)
   if (tasks.some((t) => t.planDateId === date.id && t.userId === me.id)) throw new ApiFailure('您已领取该服务任务')
   const id = Math.max(0, ...tasks.map((t) => t.id)) + 1
@@ -73,7 +73,7 @@ function start(ctx: CallContext): null {
   const task = ownTask(ctx, ctx.params.id)
   positionOf(ctx.body)
   if (task.status === 2 || task.status === 3) throw new ApiFailure('该服务任务已结束')
-  if (task.status === 0) Object.assign(task, { status: 1, userBeginTime: dateTimeText(new Date()) })
+  if (task.status === 0) Object.assign(task, { status: 1, userBeginTime: dateTimeText(standInNow(ctx.state)) })
   return null
 }
 
@@ -109,7 +109,7 @@ function submit(ctx: CallContext): null {
   if (paths.length === 0) throw new ApiFailure('请上传打卡图片')
   const mine = new Set(ctx.state.get(uploadsSlot).filter((u) => u.userId === me.id).map((u) => u.path))
   if (paths.length > 9 || paths.some((p) => !mine.has(p))) throw new ApiFailure('打卡图片无效')
-  Object.assign(task, { status: 2, auditStatus: 0, reason: '已在服务点位完成打卡', userEndTime: dateTimeText(new Date()), userImg: paths.join(',') })
+  Object.assign(task, { status: 2, auditStatus: 0, reason: '已在服务点位完成打卡', userEndTime: dateTimeText(standInNow(ctx.state)), userImg: paths.join(',') })
   return null
 }
 

@@ -25,6 +25,16 @@ export async function getLocation(): Promise<PositionFix | undefined> {
   return getPosition({ highAccuracy: false })
 }
 
+/** As getLocation, with only the point; nothing when there is no fix (refused, failed, none in time). */
+export async function pointOrNothing(): Promise<{ latitude: number; longitude: number } | undefined> {
+  try {
+    const at = await getLocation()
+    return at && { latitude: at.latitude, longitude: at.longitude }
+  } catch {
+    return undefined
+  }
+}
+
 /** As getLocation with high accuracy; a failed fix fails without a value. */
 export async function getLocationChange(): Promise<PositionFix | undefined> {
   if (!(await locationGranted())) return undefined

@@ -10,7 +10,7 @@ vi.mock('@/api/serviceTaskPlanDate', () => ({
   },
 }))
 const fix = vi.fn()
-vi.mock('./location', () => ({ getLocation: () => fix() }))
+vi.mock('./location', () => ({ pointOrNothing: () => fix() }))
 
 const row = (id: number, lat?: string): ServicePlanDate => ({
   id,
@@ -47,11 +47,8 @@ describe('useServiceRows', () => {
     expect(rows.active.value?.id).toBe(3)
   })
 
-  it.each([
-    ['refused', () => fix.mockResolvedValue(undefined)],
-    ['failing', () => fix.mockRejectedValue({ errMsg: 'getLocation:fail timeout' })],
-  ])('shows the rows without their distance when the position is %s', async (_, position) => {
-    position()
+  it('shows the rows without their distance when there is no position', async () => {
+    fix.mockResolvedValue(undefined)
     const rows = useServiceRows(() => ({}))
     void rows.reset()
     await answer({ records: [row(1, '30.5800'), row(2)], total: 2 })

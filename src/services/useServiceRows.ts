@@ -1,19 +1,8 @@
 import { computed, ref, watch } from 'vue'
-import type { LatLng } from '@/platform/map/types'
 import { serviceTaskPlanDateApi, type ServicePlanDateQuery } from '@/api/serviceTaskPlanDate'
 import { nearestFirst, toServiceRow, type ServiceRow } from '@/utils/serviceList'
 import { useList } from '@/utils/useList'
-import { getLocation } from './location'
-
-async function fix(): Promise<LatLng | undefined> {
-  try {
-    const at = await getLocation()
-    return at && { latitude: at.latitude, longitude: at.longitude }
-  } catch {
-    // Refused, or no fix in time: the rows come without their distance.
-    return undefined
-  }
-}
+import { pointOrNothing } from './location'
 
 /**
  * The receivable service dates, page by page, each row with its distance from a fix taken
@@ -24,7 +13,8 @@ export function useServiceRows(query: () => ServicePlanDateQuery) {
   const list = useList<ServiceRow>({
     fetch: async ({ page, limit }) => {
       const reply = await serviceTaskPlanDateApi.getList({ ...query(), page, limit })
-      const from = await fix()
+      // Refused, or no fix in time: the rows come without their distance.
+      const from = await pointOrNothing()
       return { ...reply, records: nearestFirst((reply.records ?? []).map((row) => toServiceRow(row, from))) }
     },
   })

@@ -25,21 +25,22 @@ const task = (more: Partial<ServiceTask> = {}): ServiceTask => ({
   ...more,
 })
 
-function steps(more: Partial<CheckInSteps> = {}) {
-  const s = {
+type Given = Partial<Pick<CheckInSteps, 'task' | 'locate' | 'pictures' | 'submit'>>
+
+function steps(more: Given = {}) {
+  return {
     task: () => task(),
-    locate: vi.fn(async () => north(0.1)),
+    locate: async () => north(0.1),
     pictures: vi.fn(async () => '/a.png,/b.png'),
-    submit: vi.fn(async () => null),
+    submit: vi.fn(async (): Promise<unknown> => null),
+    ...more,
     toast: vi.fn(),
     done: vi.fn(),
-    ...more,
   }
-  return s
 }
 
 describe('the check-in', () => {
-  it.each<[string, Partial<CheckInSteps>, string, string | undefined, boolean]>([
+  it.each<[string, Given, string, string | undefined, boolean]>([
     ['within the circle', {}, 'checked-in', CHECKED_IN, true],
     ['exactly 200.0 m away', { locate: async () => north(0.20004) }, 'checked-in', CHECKED_IN, true],
     ['200.1 m away', { locate: async () => north(0.20006) }, 'too-far', TOO_FAR, false],
