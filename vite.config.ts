@@ -27,8 +27,8 @@ export default defineConfig(({ mode }) => ({
     staticFolderPlugin(root),
     iconFontPlugin(resolve(root, 'node_modules/.cache/vant-icon-font')),
     cspPlugin(),
-    // The first page of the route table.
-    entryPreloadPlugin('src/pages/Guide/index.vue'),
+    // The first page of the route table, and the storage's load started beside the main script.
+    entryPreloadPlugin({ page: 'src/pages/Guide/index.vue', early: 'src/platform/storageStart.ts' }),
   ],
   resolve: {
     alias: { '@': resolve(root, 'src') },
@@ -53,6 +53,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),
+        storage: resolve(root, 'src/platform/storageStart.ts'),
         ...(mode === 'e2e' ? { harness: resolve(root, 'e2e/harness/index.html') } : {}),
       },
       output: {

@@ -38,7 +38,17 @@ export function entryChunkFiles(bundle: Rolldown.OutputBundle, entryModule: stri
   return { js: [...js].filter((f) => !inHtml.has(f)), css: [...css].filter((f) => !inHtml.has(f)) }
 }
 
-export function entryPreloadPlugin(entryModule: string): Plugin {
+export interface EntryPreloadOptions {
+  /** The entry page's module, as its path ends ("src/pages/Guide/index.vue"). */
+  page: string
+  /**
+   * A module built as an entry of its own and started as soon as it has arrived (an async
+   * module script), so that its work runs while the main script is still downloading.
+   */
+  early?: string
+}
+
+export function entryPreloadPlugin({ page: entryModule, early }: EntryPreloadOptions): Plugin {
   let base = '/'
   return {
     name: 'entry-page-preload',
@@ -52,10 +62,14 @@ export function entryPreloadPlugin(entryModule: string): Plugin {
         // The app's own page only; other pages of the build (the test harness) start elsewhere.
         if (!ctx.bundle || ctx.path !== '/index.html') return []
         const { js, css } = entryChunkFiles(ctx.bundle, entryModule)
+        const earlyChunk = early
+          ? Object.values(ctx.bundle).find((item) => item.type === 'chunk' && item.isEntry && item.facadeModuleId?.endsWith(early))
+          : undefined
         const tags: HtmlTagDescriptor[] = [
+          ...(earlyChunk ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${earlyChunk.fileName}` }, injectTo: 'head' as const }] : []),
           ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          // Fetched now, applied when the page's chunk asks for them.
-          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          // Applied from the start: small, and here before the main script is; the page's chunk then finds them loaded.
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ]
         return tags
       },

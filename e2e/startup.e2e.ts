@@ -32,7 +32,13 @@ test('asks for consent once, then stores the layout values and posts one activit
   await setVisibility(page, 'visible')
   await expect.poll(async () => (await activityPosts(request)).length).toBe(2)
 
-  // The answer is remembered: a new start does not ask again.
+  // The answer is remembered: a new start does not ask again. The page's real visibility comes
+  // back first, or leaving the page would read the stand-in "visible" and post once more.
+  await page.evaluate(() => {
+    const doc = document as unknown as Record<string, unknown>
+    delete doc.visibilityState
+    delete doc.hidden
+  })
   await page.reload()
   await expect.poll(async () => (await activityPosts(request)).length).toBe(3)
   await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toHaveCount(0)

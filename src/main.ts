@@ -1,8 +1,8 @@
+import '@/platform/storageStart'
 import '@/platform/frame.css'
 import { boot } from '@/platform/app'
 import App from './App.vue'
 import { appIdentity, homeRoute, pagesNotAlone, routeTable } from './appConfig'
-import { pageLoaders, overlayLoaders } from './routes'
 import { install } from './install'
 import { consentConfig } from './consent'
 import { hideHandledFailure } from './utils/failure'
@@ -25,8 +25,9 @@ void boot({
   App,
   install,
   routes: routeTable,
-  pages: pageLoaders,
-  overlays: overlayLoaders,
+  // The entry page alone is part of the start; the table of every page (./routes) loads after it.
+  pages: { [routeTable[0].route]: () => import('./pages/Guide/index.vue') },
+  moreLoaders: () => import('./routes').then((table) => ({ pages: table.pageLoaders, overlays: table.overlayLoaders })),
   home: homeRoute,
   notAlone: pagesNotAlone,
   consent: consentConfig,

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { addressTarget, registerRoutes } from './registry'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { addressTarget, loadMoreLoaders, loadRoute, registerRoutes } from './registry'
 
 beforeEach(() => {
   const style = { navigationStyle: 'custom' } as const
@@ -26,5 +26,34 @@ describe('what an address opens', () => {
     ['', null],
   ])('%j opens %j', (hash, target) => {
     expect(addressTarget(hash)).toBe(target)
+  })
+})
+
+describe('a page table loaded when first needed', () => {
+  const style = { navigationStyle: 'custom' } as const
+  const page = { render: () => null }
+
+  it('opens the pages given at start without it, and the others once it has come, fetching it once', async () => {
+    const more = vi.fn(async () => ({ pages: { 'pages/detail/index': async () => page } }))
+    registerRoutes({
+      routes: ['pages/Guide/index', 'pages/detail/index', 'pages/unbuilt/index'].map((route) => ({ route, style })),
+      pages: { 'pages/Guide/index': async () => page },
+      moreLoaders: more,
+    })
+    await loadRoute('pages/Guide/index')
+    expect(more).not.toHaveBeenCalled()
+    await expect(loadRoute('pages/detail/index')).resolves.toMatchObject({ page })
+    await expect(loadRoute('pages/unbuilt/index')).rejects.toThrow(/not available in this build/)
+    await loadMoreLoaders()
+    expect(more).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks again after a failed fetch', async () => {
+    const more = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ pages: { 'pages/detail/index': async () => page } })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    registerRoutes({ routes: [{ route: 'pages/detail/index', style }], pages: {}, moreLoaders: more })
+    await expect(loadRoute('pages/detail/index')).rejects.toThrow(/not available/)
+    await expect(loadRoute('pages/detail/index')).resolves.toMatchObject({ page })
+    expect(more).toHaveBeenCalledTimes(2)
   })
 })

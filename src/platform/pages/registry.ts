@@ -11,6 +11,14 @@ interface Registry {
   entry: string
   home: string
   notAlone: Set<string>
+  /** The rest of the loaders, fetched once, when first needed. */
+  more?: () => Promise<LoaderTables>
+  moreLoaded?: Promise<void>
+}
+
+export interface LoaderTables {
+  pages: Record<string, ComponentLoader>
+  overlays?: Record<string, ComponentLoader>
 }
 
 let registry: Registry = { routes: new Map(), order: [], pages: new Map(), overlays: new Map(), entry: '', home: '', notAlone: new Set() }
@@ -19,6 +27,11 @@ export interface RegistryInput {
   routes: RouteDef[]
   /** Page loaders by route ("pages/a/index"). A route without one is not built yet. */
   pages: Record<string, ComponentLoader>
+  /**
+   * More page and overlay loaders, fetched when a route is not among `pages` (or by
+   * `loadMoreLoaders`): the whole table of an app with many pages need not be part of its start.
+   */
+  moreLoaders?: () => Promise<LoaderTables>
   /** Overlay view loaders by "<route>#<view>". */
   overlays?: Record<string, ComponentLoader>
   /** First page; the first route when not given. */
@@ -42,7 +55,30 @@ export function registerRoutes(input: RegistryInput): void {
     entry: input.entry ?? input.routes[0]?.route ?? '',
     home: input.home ?? input.entry ?? input.routes[0]?.route ?? '',
     notAlone: new Set(input.notAlone ?? []),
+    more: input.moreLoaders,
   }
+}
+
+/** Fetches the rest of the loaders once; safe to call again. Never rejects: a failed fetch leaves the routes unopenable. */
+export function loadMoreLoaders(): Promise<void> {
+  const target = registry
+  if (!target.more) return Promise.resolve()
+  target.moreLoaded ??= target.more().then(
+    (tables) => {
+      for (const [route, loader] of Object.entries(tables.pages)) if (!target.pages.has(route)) target.pages.set(route, loader)
+      for (const [key, loader] of Object.entries(tables.overlays ?? {})) if (!target.overlays.has(key)) target.overlays.set(key, loader)
+    },
+    (err: unknown) => {
+      console.error('[pages] the page table could not be loaded', err)
+      target.moreLoaded = undefined
+    },
+  )
+  return target.moreLoaded
+}
+
+async function loaderOf(map: 'pages' | 'overlays', key: string): Promise<ComponentLoader | undefined> {
+  if (!registry[map].has(key)) await loadMoreLoaders()
+  return registry[map].get(key)
 }
 
 export function homeRoute(): string {
@@ -84,8 +120,8 @@ export function overlayKey(route: string, view: string): string {
  */
 export function prefetchRoute(path: string): void {
   const { route } = parseUrl(path)
-  const loaders = [registry.pages.get(route), ...(registry.routes.get(route)?.overlays ?? []).map((o) => registry.overlays.get(overlayKey(route, o.view)))]
-  for (const load of loaders) load?.().catch(() => undefined)
+  const keys: Array<['pages' | 'overlays', string]> = [['pages', route], ...(registry.routes.get(route)?.overlays ?? []).map((o) => ['overlays', overlayKey(route, o.view)] as ['overlays', string])]
+  for (const [map, key] of keys) void loaderOf(map, key).then((load) => load?.().catch(() => undefined))
 }
 
 export class RouteError extends Error {}
@@ -98,13 +134,14 @@ function unwrap(mod: { default: Component } | Component): Component {
 export async function loadRoute(route: string): Promise<{ def: RouteDef; page: Component; overlays: Record<string, Component> }> {
   const def = registry.routes.get(route)
   if (!def) throw new RouteError(`page "/${route}" is not in the route table`)
-  const loader = registry.pages.get(route)
+  const loader = await loaderOf('pages', route)
   if (!loader) throw new RouteError(`page "/${route}" is not available in this build`)
   const overlayDecls = def.overlays ?? []
+  const viewLoaders = await Promise.all(overlayDecls.map((o) => loaderOf('overlays', overlayKey(route, o.view))))
   const [page, ...views] = await Promise.all([
     loader(),
-    ...overlayDecls.map((o) => {
-      const viewLoader = registry.overlays.get(overlayKey(route, o.view))
+    ...overlayDecls.map((o, i) => {
+      const viewLoader = viewLoaders[i]
       if (!viewLoader) throw new RouteError(`overlay view "${o.view}" of "/${route}" is not available in this build`)
       return viewLoader()
     }),
