@@ -40,6 +40,12 @@ describe('test controls', () => {
     expect((await control(server.current, 'POST', '/token', { userId: 1 })).status).toBe(200)
   })
 
+  it('hand the policy reports over once: a take empties the record', async () => {
+    for (const directive of ['img-src', 'style-src-elem']) await control(server.current, 'POST', '/csp', { directive })
+    expect(await (await control(server.current, 'POST', '/csp/take')).json()).toEqual([{ directive: 'img-src' }, { directive: 'style-src-elem' }])
+    expect(await (await control(server.current, 'POST', '/csp/take')).json()).toEqual([])
+  })
+
   it('take JSON bodies only, so that no form of another site can set a fault', async () => {
     const body = JSON.stringify({ path: '/sso/login', kind: 'result', result: 1, data: 'attacker-token' })
     for (const type of ['text/plain', 'application/x-www-form-urlencoded']) {

@@ -91,6 +91,8 @@ const controls: Record<string, Control> = {
     return { ok: true }
   },
   'GET /csp': async (parts) => parts.violations,
+  // Read and emptied in one step: a report arriving meanwhile stays for the next take.
+  'POST /csp/take': async (parts) => parts.violations.splice(0),
   'POST /csp/clear': async (parts) => {
     parts.violations.length = 0
     return { ok: true }

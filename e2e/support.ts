@@ -20,11 +20,9 @@ export const describeViolation = (v: PolicyViolation): string =>
 
 /** Takes the violations reported so far, leaving none behind. */
 export async function takeViolations(request: APIRequestContext): Promise<PolicyViolation[]> {
-  const reply = await request.get('/__dev/csp')
+  const reply = await request.post('/__dev/csp/take')
   expect(reply.ok(), 'the stand-in serves its test controls').toBe(true)
-  const found = (await reply.json()) as PolicyViolation[]
-  if (found.length) await request.post('/__dev/csp/clear')
-  return found
+  return (await reply.json()) as PolicyViolation[]
 }
 
 /**
