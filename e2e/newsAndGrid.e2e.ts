@@ -46,7 +46,9 @@ test('the activities under the same header, and the common problems page by page
   await page.goto(`/#/${PROBLEMS}`)
   const problems = on(page, PROBLEMS)
   const rows = problems.locator('.problem-row')
-  await expect(rows).toHaveCount(10)
+  // Ten short rows may not fill the screen, so the list can ask its second page by itself:
+  // wait for the first page, whichever way the second one comes.
+  await expect(rows.nth(9)).toBeAttached()
   await expect(problems.locator('.system-bar__title')).toHaveText('常见问题')
   await page.screenshot({ path: '/tmp/common-problems.png' })
   await scrollToEnd(page, PROBLEMS)

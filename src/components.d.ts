@@ -11,19 +11,29 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BaseDatePicker: typeof import('@/components/base-date-picker/index.vue')['default']
     BaseHeader: typeof import('@/components/base-header/index.vue')['default']
     BaseImage: typeof import('@/components/base-image/index.vue')['default']
     BaseInput: typeof import('@/components/base-input/index.vue')['default']
+    BaseNewItem: typeof import('@/components/base-new-item/index.vue')['default']
     BaseNodata: typeof import('@/components/base-nodata/index.vue')['default']
+    BasePick: typeof import('@/components/base-pick/index.vue')['default']
     BaseProgress: typeof import('@/components/base-progress/index.vue')['default']
     BaseRichText: typeof import('@/components/base-rich-text/index.vue')['default']
     BaseScroll: typeof import('@/components/base-scroll/index.vue')['default']
     BaseScrollH: typeof import('@/components/base-scroll-h/index.vue')['default']
+    BaseScrollText: typeof import('@/components/base-scroll-text/index.vue')['default']
+    BaseSelectInput: typeof import('@/components/base-select-input/index.vue')['default']
     BaseSignPop: typeof import('@/components/base-sign-pop/index.vue')['default']
+    BaseSwiper: typeof import('@/components/base-swiper/index.vue')['default']
+    BaseTimeLine: typeof import('@/components/base-time-line/index.vue')['default']
+    BaseUpload: typeof import('@/components/base-upload/index.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCollapse: typeof import('vant/es')['Collapse']
     VanCollapseItem: typeof import('vant/es')['CollapseItem']
     VanField: typeof import('vant/es')['Field']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRadio: typeof import('vant/es')['Radio']
@@ -31,5 +41,6 @@ declare module 'vue' {
     VanRate: typeof import('vant/es')['Rate']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }
