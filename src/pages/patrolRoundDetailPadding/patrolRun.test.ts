@@ -116,6 +116,17 @@ describe('check-ins', () => {
     expect(events('isEnd')).toEqual([false, false])
   })
 
+  it('writes an accepted check-in into the record at once, before the next tick', async () => {
+    send.mockResolvedValue(null)
+    const { run } = running()
+    run.setRoute(points)
+    run.start()
+    vi.advanceTimersByTime(1000)
+    expect(readTaskInfo('12', '345')?.logResult).toEqual([])
+    await run.checkIn(north(20, 1), true)
+    expect(readTaskInfo('12', '345')?.logResult).toEqual([101])
+  })
+
   it('keeps automatic check-ins silent and shows a refusal once per point; a tap keeps the dialog', async () => {
     send.mockRejectedValue(new RequestFailure('不在打卡时间内', 'server'))
     const { run } = running(() => north(20, 1))

@@ -115,6 +115,11 @@ export class PatrolRun {
       this.ticksSinceStep = 0
       this.trackingStep(this.options.latestFix())
     }
+    this.save()
+  }
+
+  /** The record as it stands now; cheap, since only the track's last piece is rewritten. */
+  private save(): void {
     this.writer.write({
       time: this.taskTime,
       patrolId: this.patrolId,
@@ -178,6 +183,8 @@ export class PatrolRun {
       return false
     }
     if (!this.stopped && this.book.add(point.id)) {
+      // Written at once: a browser closed before the next tick must not lose an accepted check-in.
+      this.save()
       this.announceVisits()
       this.options.onVisited?.()
     }

@@ -15,6 +15,7 @@ describe('trackStep', () => {
     ['a move in both', p(30.501, 104.061), true],
     ['no fix', undefined, false],
     ['a fix without a longitude', p(30.501, 0), false],
+    ['a fix whose latitude is not a number', p(Number.NaN, 104.061), false],
   ])('%s: appended %s', (_name, fix, appended) => {
     const track = [p(30.49, 104.05), p(30.495, 104.055), last]
     const step = trackStep(track, fix)

@@ -1,7 +1,7 @@
 import type { TrackPoint } from '@/api/patrolUser'
 import { getDistance } from '@/utils/distance'
 
-/** A fix as the tracking step reads it; a fix without a longitude is no fix. */
+/** A fix as the tracking step reads it; a fix without a longitude, or with a coordinate that is not a number, is no fix. */
 export type Fix = { latitude: number; longitude: number } | undefined
 
 export interface StepResult {
@@ -19,7 +19,7 @@ const NOTHING: StepResult = { appended: false, addedKm: 0 }
  * coarse first fix) are not counted. Changes `track` in place.
  */
 export function trackStep(track: TrackPoint[], fix: Fix): StepResult {
-  if (!fix || !fix.longitude) return NOTHING
+  if (!fix || !fix.longitude || !Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return NOTHING
   const last = track[track.length - 1]
   if (last && (fix.longitude === last.longitude || fix.latitude === last.latitude)) return NOTHING
   let addedKm = 0
