@@ -18,23 +18,36 @@ export interface PolicyViolation {
 export const describeViolation = (v: PolicyViolation): string =>
   `${v.directive} refused ${v.blocked || v.sample || 'an inline item'}${v.source ? ` (${v.source})` : ''}${v.page ? ` on ${v.page}` : ''}`
 
-/** Takes the violations reported so far, leaving none behind. */
+/** Violations taken during the running test, by the test or by its watch. */
+let taken = 0
+
+/** Takes the violations reported so far, leaving none behind: one step on the stand-in, so a report arriving meanwhile is not lost. */
 export async function takeViolations(request: APIRequestContext): Promise<PolicyViolation[]> {
   const reply = await request.post('/__dev/csp/take')
   expect(reply.ok(), 'the stand-in serves its test controls').toBe(true)
-  return (await reply.json()) as PolicyViolation[]
+  const found = (await reply.json()) as PolicyViolation[]
+  taken += found.length
+  return found
 }
+
+const INLINE_MARK = 'inline-refusals'
+const isInlineRefusal = (v: PolicyViolation) => v.blocked === 'inline' && ['script-src-attr', 'style-src-elem', 'script-src-elem'].includes(v.directive)
+/** What fails a test: every violation, less the inline refusals of a test that asked for them. */
+const unexpected = (found: PolicyViolation[], inlineAllowed: boolean) => found.filter((v) => !(inlineAllowed && isInlineRefusal(v))).map(describeViolation)
 
 /**
  * A test that hands the app hostile HTML on purpose: parsing it for the sanitiser makes the
  * browser refuse its inline handlers and style elements, which the sanitiser then drops.
- * Those refusals are taken here; anything else (a load from another host) still fails the test.
+ * Those refusals are allowed for the whole test, including the ones that arrive after it;
+ * anything else (a load from another host) still fails it.
  */
 export async function takeInlineRefusals(request: APIRequestContext): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 300))
-  const others = (await takeViolations(request)).filter((v) => !(v.blocked === 'inline' && ['script-src-attr', 'style-src-elem', 'script-src-elem'].includes(v.directive)))
-  expect(others.map(describeViolation), 'Content-Security-Policy violations besides inline code').toEqual([])
+  test.info().annotations.push({ type: INLINE_MARK })
+  expect(unexpected(await takeViolations(request), true), 'Content-Security-Policy violations besides inline code').toEqual([])
 }
+
+/** The last test this worker ran, for reports that reach the stand-in after its check. */
+let previous: { title: string; inlineAllowed: boolean } | undefined
 
 /**
  * Every browser test: the app runs under its Content-Security-Policy, and a test whose
@@ -43,11 +56,29 @@ export async function takeInlineRefusals(request: APIRequestContext): Promise<vo
  */
 export const test = base.extend<{ policyWatch: void }>({
   policyWatch: [
-    async ({ request }, use) => {
-      await takeViolations(request)
+    async ({ request, page }, use, testInfo) => {
+      const late = unexpected(await takeViolations(request), previous?.inlineAllowed ?? false)
+      const after = previous ? `after "${previous.title}" ended` : 'before this test'
+      previous = undefined
+      expect(late, `Content-Security-Policy violations reported ${after}`).toEqual([])
+      // The pages' reports are keepalive requests, some still on their way when the test ends:
+      // the watch takes the record until as many have come as the pages sent.
+      taken = 0
+      let sent = 0
+      page.context().on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname === '/__dev/csp') sent++
+      })
       await use()
-      const found = await takeViolations(request)
-      expect(found.map(describeViolation), 'Content-Security-Policy violations').toEqual([])
+      const found: PolicyViolation[] = []
+      await expect
+        .poll(async () => {
+          found.push(...(await takeViolations(request)))
+          return taken >= sent
+        }, { message: 'the policy reports of the pages reach the stand-in' })
+        .toBe(true)
+      const inlineAllowed = testInfo.annotations.some((a) => a.type === INLINE_MARK)
+      previous = { title: testInfo.titlePath.slice(1).join(' › '), inlineAllowed }
+      expect(unexpected(found, inlineAllowed), 'Content-Security-Policy violations').toEqual([])
     },
     { auto: true },
   ],
