@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, FALLBACK_TOKEN, fault, resetStandIn, test } from './support'
+import { agreeConsent, devLog, expect, FALLBACK_TOKEN, fault, resetStandIn, stillClock, test } from './support'
 
 const GUIDE = 'pages/Guide/index'
 const TABS = 'pages/layout/index'
@@ -36,25 +36,29 @@ async function start(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
-/** Records in the page every text the skip button shows and when the entry page goes, in ms since the start. */
+/** Records in the page every text the skip button shows and when the entry page goes. */
 async function recordCountdown(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const log: Array<{ text: string; at: number }> = []
+    const log: string[] = []
     ;(window as unknown as { __countdown: typeof log }).__countdown = log
     new MutationObserver(() => {
       const button = document.querySelector('.guide__skip')
       const text = button ? (button.textContent ?? '') : 'gone'
-      if (log.length && log[log.length - 1].text === text) return
+      if (log.length && log[log.length - 1] === text) return
       if (text === 'gone' && !log.length) return
-      log.push({ text, at: performance.now() })
+      log.push(text)
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
 }
 
-const countdownLog = (page: Page) => page.evaluate(() => (window as unknown as { __countdown: Array<{ text: string; at: number }> }).__countdown)
+const countdownLog = (page: Page) => page.evaluate(() => (window as unknown as { __countdown: string[] }).__countdown)
+
+// The phone's clock stands still in these tests and moves only by `runFor`: the countdown
+// starts when the poster setting arrives, at a moment the test knows.
 
 test('opens on the entry page, shows the poster, counts down from 5 and replaces itself with the tab container', async ({ page }) => {
   const errors = consoleErrors(page)
+  await stillClock(page)
   await recordCountdown(page)
   await start(page)
   const setting = (await (await page.request.get(`/prod-api${POSTER_KEY}`, { headers: { token: FALLBACK_TOKEN } })).json()) as { data: { sysValue: string } }
@@ -68,28 +72,30 @@ test('opens on the entry page, shows the poster, counts down from 5 and replaces
     .toBeGreaterThan(0)
   await page.screenshot({ path: '/tmp/guide-poster.png' })
 
-  await expect.poll(() => replacedByTabs(page, errors), { timeout: 9000 }).toBe(true)
-  const log = await countdownLog(page)
-  const texts = log.map((entry) => entry.text)
-  expect(texts.slice(0, 5)).toEqual(['关闭 | 5s', '关闭 | 4s', '关闭 | 3s', '关闭 | 2s', '关闭 | 1s'])
   // One second a step, and the replace on the fifth: the button never reads 0 s.
-  const at = (text: string) => log.find((entry) => entry.text === text)?.at ?? NaN
-  expect(at('关闭 | 1s') - at('关闭 | 4s')).toBeGreaterThan(2700)
-  expect(at('关闭 | 1s') - at('关闭 | 4s')).toBeLessThan(3500)
-  expect(texts.slice(5)).toEqual(['gone'])
+  for (const left of [5, 4, 3, 2, 1]) {
+    await expect(skip(page)).toHaveText(`关闭 | ${left}s`)
+    await page.clock.runFor(999)
+    await expect(skip(page)).toHaveText(`关闭 | ${left}s`)
+    await page.clock.runFor(1)
+  }
+  await expect.poll(() => replacedByTabs(page, errors)).toBe(true)
+  expect(await countdownLog(page)).toEqual(['关闭 | 5s', '关闭 | 4s', '关闭 | 3s', '关闭 | 2s', '关闭 | 1s', 'gone'])
   const calls = (await devLog(page.request)).filter((c) => c.path === POSTER_KEY && c.originType === 'app')
   expect(calls).toHaveLength(1)
 })
 
 test('a tap on the button replaces the page at once, and the countdown does not replace it again', async ({ page }) => {
   const errors = consoleErrors(page)
+  await stillClock(page)
   await start(page)
+  await expect(on(page, GUIDE).locator('img.base-image')).toHaveAttribute('src', /^\/uploadFile\//)
+  await page.clock.runFor(1000)
   await expect(skip(page)).toHaveText('关闭 | 4s')
-  const tapped = Date.now()
   await skip(page).click()
-  await expect.poll(() => replacedByTabs(page, errors), { timeout: 2000 }).toBe(true)
-  expect(Date.now() - tapped).toBeLessThan(2000)
-  await page.waitForTimeout(4500)
+  // At once: the clock has not moved since the tap.
+  await expect.poll(() => replacedByTabs(page, errors)).toBe(true)
+  await page.clock.runFor(5000)
   expect(errors.filter((e) => e.includes('redirectTo:fail')).length).toBeLessThanOrEqual(1)
   expect(await page.locator(`.page-frame[data-route="${TABS}"]`).count()).toBeLessThanOrEqual(1)
 })
@@ -97,6 +103,7 @@ test('a tap on the button replaces the page at once, and the countdown does not 
 test('with the poster setting failing, shows the server message, stays white at 5 s, and the button still leaves', async ({ page }) => {
   await fault(page.request, { path: POSTER_KEY, kind: 'result', result: 500, msg: '海报配置暂不可用' })
   const errors = consoleErrors(page)
+  await stillClock(page)
   await start(page)
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('提示')
@@ -104,14 +111,14 @@ test('with the poster setting failing, shows the server message, stays white at 
   await page.screenshot({ path: '/tmp/guide-failed.png' })
   await dialog.getByRole('button', { name: '确定' }).click()
 
-  await page.waitForTimeout(2500)
+  await page.clock.runFor(2500)
   await expect(skip(page)).toHaveText('关闭 | 5s')
   const screen = on(page, GUIDE)
   await expect(screen.locator('img')).toHaveCount(0)
   expect(await screen.locator('.guide').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
 
   await skip(page).click()
-  await expect.poll(() => replacedByTabs(page, errors), { timeout: 2000 }).toBe(true)
+  await expect.poll(() => replacedByTabs(page, errors)).toBe(true)
 })
 
 test('the back key on the entry page leaves the app', async ({ page }) => {
@@ -124,7 +131,7 @@ test('the back key on the entry page leaves the app', async ({ page }) => {
 })
 
 test('a page opened over the entry page is left alone: the countdown waits under it and goes on once it is back on top', async ({ page }) => {
-  await page.clock.install()
+  await stillClock(page)
   // The activity record of the start is answered "not signed in": the sign-in page opens over the entry page.
   await fault(page.request, { path: '/app/activeData/createActiveData', kind: 'result', result: 401, msg: '未登录' })
   await start(page)
@@ -143,9 +150,10 @@ test('a page opened over the entry page is left alone: the countdown waits under
   // Back on the entry page, the countdown goes on from where it stopped.
   await signIn.getByRole('button', { name: '返回' }).click()
   await expect(on(page, GUIDE)).toBeVisible()
-  const left = Number((await skip(page).textContent())?.match(/(\d+)s/)?.[1])
-  expect(left).toBeGreaterThanOrEqual(4)
-  await page.clock.runFor(left * 1000 + 100)
+  // Not a second of the countdown went while it was covered.
+  await expect(on(page, GUIDE).locator('img.base-image')).toHaveAttribute('src', /^\/uploadFile\//)
+  await expect(skip(page)).toHaveText('关闭 | 5s')
+  await page.clock.runFor(5000)
   await expect(on(page, TABS)).toBeVisible()
   await expect(page.locator(`.page-frame[data-route="${GUIDE}"]`)).toHaveCount(0)
 })

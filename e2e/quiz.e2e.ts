@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, fault, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
+import { agreeConsent, devLog, expect, fault, resetStandIn, stillClock, storeDirectly, test, withoutUrgentNotices } from './support'
 
 const WELCOME = 'pages/teacherWelcome/index'
 const QUIZ = 'pages/teacherWelcomePadding/index'
@@ -18,9 +18,12 @@ interface Problem {
 const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 const at = (hhmm: string) => new Date(`2025-10-15T${hhmm}:00+08:00`)
 
-/** Signed in as user 1, with the phone's clock at `time`, the route opened by address (alone on the stack). */
+/**
+ * Signed in as user 1, with the phone's clock standing at `time`, the route opened by address
+ * (alone on the stack). The clock moves only by `runFor`: the quiz's seconds are exact.
+ */
 async function openSignedIn(page: Page, request: APIRequestContext, route: string, time = at('10:00')): Promise<void> {
-  await page.clock.install({ time })
+  await stillClock(page, time)
   await page.goto('/#/pages/Guide/index')
   await agreeConsent(page)
   await expect(on(page, 'pages/Guide/index')).toBeVisible()
@@ -101,6 +104,9 @@ test('the daily quiz: rules and topics, five right answers, the result, and "再
 test('a topic tile draws from its topic; a time-out and a wrong answer show the right answer', async ({ page, request }) => {
   await openSignedIn(page, request, WELCOME)
   const drawn = nextDraw(page)
+  await expect(on(page, WELCOME).locator('.welcome__tile')).toHaveCount(5)
+  // A moment after the tiles appear: a tap in the very millisecond they were drawn would not reach their handler.
+  await page.clock.runFor(500)
   await on(page, WELCOME).locator('.welcome__tile', { hasText: '消防安全' }).click()
   const problems = await drawn
   expect((await calls(request, DRAW)).map((c) => c.query)).toEqual([{ problemNum: '5', problemTypeId: '123' }])
@@ -166,12 +172,18 @@ test('the maintenance window refuses a run at 00:03 and opens it at 00:05', asyn
   await openSignedIn(page, request, WELCOME, at('00:03'))
   const welcome = on(page, WELCOME)
   await welcome.getByRole('button', { name: '开始答题' }).click()
-  await expect(page.getByText('系统维护,请稍后再试')).toBeVisible()
+  const refusal = page.getByText('系统维护,请稍后再试')
+  await expect(refusal).toBeVisible()
+  await page.clock.runFor(2000)
+  await expect(refusal).toBeHidden()
   await welcome.locator('.welcome__tile').first().click()
+  await expect(refusal).toBeVisible()
   await page.clock.runFor(300)
   await expect(page.locator(`.page-frame[data-route="${QUIZ}"]`)).toHaveCount(0)
   expect(await calls(request, DRAW)).toEqual([])
 
+  // The refusal's toast has gone when the user tries again.
+  await page.clock.runFor(2000)
   await page.clock.setSystemTime(at('00:05'))
   await welcome.getByRole('button', { name: '开始答题' }).click()
   await expect(on(page, QUIZ)).toBeVisible()
@@ -189,6 +201,9 @@ test('a failed submit shows "提示", and "查看结果" then sends the kept run
   await expect(dialog).toContainText('提示')
   await expect(dialog).toContainText('服务繁忙，请稍后再试')
   await dialog.getByRole('button', { name: '确定' }).click()
+  // The dialog slides away.
+  await page.clock.runFor(500)
+  await expect(dialog).toBeHidden()
 
   await quiz.getByRole('button', { name: '查看结果' }).click()
   await expect(on(page, DAILY_RESULT).getByTestId('quiz-score')).toHaveText('100')

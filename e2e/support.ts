@@ -230,3 +230,17 @@ export async function delay(request: APIRequestContext, path: string, ms: number
   const reply = await request.post('/__dev/delay', { data: { path, ms } })
   expect(reply.ok()).toBe(true)
 }
+
+/**
+ * Puts the phone's clock at `time`, standing still until the test moves it (`runFor`):
+ * an installed clock alone runs at wall speed, so a loaded machine would read later seconds.
+ * Call it before the first `goto`. It is installed a minute early and paused at `time`,
+ * since pausing at the moment of the install is already in the past a few milliseconds later.
+ * Under a standing clock the test moves time wherever the app waits on it: a toast's
+ * duration, a dialog's slide. And Vue drops a click that bubbles to a handler attached in
+ * the same millisecond, so a tap on something just drawn wants a `runFor` first.
+ */
+export async function stillClock(page: Page, time: Date = new Date()): Promise<void> {
+  await page.clock.install({ time: time.getTime() - 60_000 })
+  await page.clock.pauseAt(time)
+}
