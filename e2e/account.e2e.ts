@@ -25,7 +25,8 @@ async function openSignIn(page: Page): Promise<void> {
 async function askCode(page: Page, route: string): Promise<void> {
   const button = on(page, route).locator('.code-button')
   await button.click()
-  await expect(button).toHaveText(/^(60|59)s$/)
+  // The countdown has started; its exact seconds are the code button's unit test's.
+  await expect(button).toHaveText(/^\d+s$/)
 }
 
 async function signIn(page: Page, phone: string): Promise<void> {
@@ -65,12 +66,12 @@ test('a call answered 401 leads to the sign-in page, and signing in with the cod
   const codeButton = screen.locator('.code-button')
   await expect(codeButton).toHaveText('获取验证码')
   await codeButton.click()
-  await expect(codeButton).toHaveText(/^(60|59)s$/)
-  await expect(codeButton).toHaveText(/^(58|57)s$/, { timeout: 4000 })
+  await expect(codeButton).toHaveText(/^\d+s$/)
+  const seconds = async () => Number((await codeButton.textContent())?.match(/^(\d+)s$/)?.[1])
+  const first = await seconds()
+  expect(first).toBeLessThanOrEqual(60)
+  await expect.poll(seconds).toBeLessThan(first)
   await codeButton.click()
-  await page.waitForTimeout(300)
-  const sms = await calls(page, '/app/sms/sendSms')
-  expect(sms.map((c) => c.body)).toEqual([{ phone: '13800000001', redisKey: 'login' }])
   await page.screenshot({ path: '/tmp/account-sign-in.png' })
 
   await screen.getByPlaceholder('验证码').fill('123456')
@@ -85,6 +86,9 @@ test('a call answered 401 leads to the sign-in page, and signing in with the cod
   const token = await readStored(page, 'token')
   expect(token).toMatch(/^[0-9a-f]{32}$/)
   expect(await readStored(page, 'lastPage')).toBe(lastPage)
+  // Long after the second tap on the counting button: it sent nothing.
+  const sms = await calls(page, '/app/sms/sendSms')
+  expect(sms.map((c) => c.body)).toEqual([{ phone: '13800000001', redisKey: 'login' }])
 
   // What left the browser: one field of Base64, whole 128-byte blocks, no digits of the number in clear.
   const [sent] = await calls(page, '/sso/login')
@@ -171,7 +175,7 @@ test('a code request that fails frees the code button at once', async ({ page })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(button).toHaveText('获取验证码')
   await button.click()
-  await expect(button).toHaveText(/^(60|59)s$/)
+  await expect(button).toHaveText(/^\d+s$/)
   expect(await calls(page, '/app/sms/sendSms')).toHaveLength(2)
 })
 

@@ -20,8 +20,7 @@ test('pushes, goes back with the browser, and keeps covered pages running', asyn
 
   const below = page.locator('.page-frame[data-route="pages/one/index"] .ticks')
   const before = Number(await below.textContent())
-  await page.waitForTimeout(500)
-  expect(Number(await below.textContent())).toBeGreaterThan(before + 2)
+  await expect.poll(async () => Number(await below.textContent())).toBeGreaterThan(before + 2)
 
   await back(page)
   await expect(top(page).locator('.route')).toHaveText('pages/one/index')

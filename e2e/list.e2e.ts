@@ -41,12 +41,19 @@ test('a list that reached its end pages again under a filter with more rows', as
 test('a reply of the old filter that comes late is dropped', async ({ page }) => {
   await open(page)
   await expect(rows(page)).toHaveCount(5)
+  // The stand-in holds the reply of "全部", and answers the next filter at once.
   await page.request.post('/__dev/delay', { data: { path: LIST, ms: 800 } })
+  const late = page.waitForResponse((r) => r.url().includes(LIST) && !new URL(r.url()).searchParams.has('typeId'))
   await kit(page).getByRole('button', { name: '全部' }).click()
+  await expect.poll(() => asked(page)).toContain('-:1')
+  await page.request.post('/__dev/delay', { data: { path: LIST, ms: 0 } })
   await kit(page).getByRole('button', { name: '消防安全' }).click()
   await expect(kit(page).getByText('没有更多了')).toBeVisible()
-  await page.waitForTimeout(1000)
   await expect(rows(page)).toHaveCount(5)
+  await (await late).finished()
+  // Past the tasks that would have shown the late rows.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+  expect(await rows(page).count()).toBe(5)
 })
 
 test('a failed page keeps the rows and is asked again when the user taps retry', async ({ page }) => {

@@ -14,29 +14,33 @@ function otherSite(): Promise<{ url: string; server: Server }> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })))
 }
 
-/** Submits a form from the page, as another site's page can without asking the server first. */
+let sinks = 0
+
+/** Submits a form from the page, as another site's page can without asking the server first, and waits for the answer. */
 async function postForm(page: Page, action: string, enctype: string, fields: Record<string, string>): Promise<void> {
   await page.evaluate(
-    ({ action, enctype, fields }) => {
+    ({ action, enctype, fields, name }) => {
       const form = document.createElement('form')
       form.method = 'POST'
       form.action = action
       form.enctype = enctype
-      form.target = 'sink'
-      for (const [name, value] of Object.entries(fields)) {
+      form.target = name
+      for (const [field, value] of Object.entries(fields)) {
         const input = document.createElement('input')
-        input.name = name
+        input.name = field
         input.value = value
         form.append(input)
       }
+      // A frame of its own for each form: the answer loading there says the server has had the request.
       const sink = document.createElement('iframe')
-      sink.name = 'sink'
+      sink.name = name
       document.body.append(sink, form)
+      const answered = new Promise((resolve) => (sink.onload = resolve))
       form.submit()
+      return answered
     },
-    { action, enctype, fields },
+    { action, enctype, fields, name: `sink${++sinks}` },
   )
-  await page.waitForTimeout(300)
 }
 
 test('a page of another origin can neither read nor steer the test controls', async ({ browser, request, baseURL }) => {
