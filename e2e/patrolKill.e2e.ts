@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromiumPath, quietFlags } from './chromium'
-import { expect, readStored, resetStandIn, test, withoutUrgentNotices } from './support'
+import { expect, readStored, resetStandIn, stillClock, test, withoutUrgentNotices } from './support'
 import { api, checkIns, drawnTrack, footerSeconds, offset, openSignedIn, PATROL, routeOf, running, runningMap, RUNNING, seconds, standAt, stepTo, tokenOf, view } from './patrolWalk'
 
 /** The main process of the Chromium on this profile: the one that has no `--type` of its own. */
@@ -32,7 +32,7 @@ function alive(pid: number): boolean {
 
 const { defaultBrowserType: _type, ...phone } = devices['Pixel 7']
 
-/** Chromium on a profile of its own, as a phone keeps its browser's data, with the page's clock at `at`. */
+/** Chromium on a profile of its own, as a phone keeps its browser's data, with the page's clock standing at `at`. */
 async function launch(profile: string, baseURL: string, at: Date): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(profile, {
     ...phone,
@@ -45,7 +45,8 @@ async function launch(profile: string, baseURL: string, at: Date): Promise<{ con
     geolocation: { latitude: 30.57, longitude: 104.06 },
   })
   const page = context.pages()[0] ?? (await context.newPage())
-  await page.clock.install({ time: at })
+  // Standing still between the test's steps: the seconds the run shows are the test's, not the machine's.
+  await stillClock(page, at)
   return { context, page }
 }
 
