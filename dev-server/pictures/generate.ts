@@ -8,6 +8,7 @@ import { encodePng } from './png.ts'
 import { Picture } from './raster.ts'
 import { svgFiles } from './svgs.ts'
 import { workbenchDrawings, workbenchPackaged } from './workbench.ts'
+import { homeDrawings, homeSvgs } from './home.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const filesDir = join(here, '..', 'files')
@@ -25,9 +26,9 @@ function render(drawing: Drawing): Buffer {
   return encodePng(picture)
 }
 
-for (const drawing of drawings) write(filesDir, drawing.path, render(drawing))
-for (const svg of svgFiles) write(filesDir, svg.path, svg.text)
+for (const drawing of [...drawings, ...homeDrawings]) write(filesDir, drawing.path, render(drawing))
+for (const svg of [...svgFiles, ...homeSvgs]) write(filesDir, svg.path, svg.text)
 for (const drawing of packagedDrawings) write(appDir, drawing.path, render(drawing))
 for (const drawing of workbenchDrawings) write(filesDir, drawing.path, render(drawing))
 for (const drawing of workbenchPackaged) write(appDir, drawing.path, render(drawing))
-console.log(`${drawings.length + svgFiles.length} pictures in ${filesDir}, ${packagedDrawings.length} in ${join(appDir, 'static/icons')}`)
+console.log(`${drawings.length + homeDrawings.length + workbenchDrawings.length + svgFiles.length + homeSvgs.length} pictures in ${filesDir}, ${packagedDrawings.length} in ${join(appDir, 'static/icons')}`)

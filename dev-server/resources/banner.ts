@@ -1,9 +1,14 @@
-import { bannerFixtures } from '../fixtures/banners.ts'
+import { bannerFixtures, OWN_ORIGIN } from '../fixtures/banners.ts'
 import { listRoute, numberOf } from '../listing.ts'
-import type { Resource } from '../router.ts'
+import type { CallContext, Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
 
 export const bannersSlot = defineSlot('banners', () => bannerFixtures.map((b) => ({ ...b })))
+
+/** The origin the call came to: the app's own, since the stand-in is served beside it. */
+function ownOrigin(ctx: CallContext): string {
+  return `http://${ctx.req.headers.host ?? '127.0.0.1'}`
+}
 
 export const banner: Resource = {
   name: 'banner',
@@ -25,7 +30,7 @@ export const banner: Resource = {
           )
       },
       newest: (b) => b.createdTime,
-      show: ({ gridStreetId: _street, ...b }) => b,
+      show: ({ gridStreetId: _street, ...b }, ctx) => ({ ...b, linkRecord: b.linkRecord.replace(OWN_ORIGIN, ownOrigin(ctx)) }),
     }),
   ],
 }

@@ -44,11 +44,12 @@ import { grid } from './grid.ts'
 import { banner } from './banner.ts'
 import { serviceTask } from './serviceTask.ts'
 import { serviceTaskPlanDate } from './serviceTaskPlanDate.ts'
+import { signIn } from './signIn.ts'
 
 /** Every server resource of the stand-in; a new resource is one module and one line here. */
 export const resources: readonly Resource[] = [
   activeData, upload, sms, sso, account, dict, districts, keyValue, safeMessage, urgentNotice, user, patrolUser, precaution, precautionRecord, safeTask, teamPeopleAudit, safeStudy, badgeType, integralDetail, userMessage, safeUserSuggest, vote, patrol, patrolPlan, patrolRoute,
   problem, problemType, problemSet, activity, competeRank,
   team, teamPeople, teamLabel, teamPeopleDetail, honorDetail, safeLevel, honor, safeCurrency, studyLikeFocus,
-  question, questionScopeStats, grid, banner, serviceTask, serviceTaskPlanDate,
+  question, questionScopeStats, grid, banner, serviceTask, serviceTaskPlanDate, signIn,
 ]

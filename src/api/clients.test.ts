@@ -25,6 +25,8 @@ import { studyLikeFocusApi } from './studyLikeFocus'
 import { questionApi } from './question'
 import { questionScopeStatsApi } from './questionScopeStats'
 import { gridApi } from './grid'
+import { bannerApi } from './banner'
+import { signInApi } from './signIn'
 
 const sent: RequestOptions[] = []
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -43,6 +45,10 @@ type Call = [name: string, run: () => Promise<unknown>, method: string, url: str
 
 const page = { page: 1, limit: 3 }
 const calls: Call[] = [
+  ['banner.getList', () => bannerApi.getList({ type: 2, limit: 10, status: 1 }), 'GET', '/app/banner/list', { type: 2, limit: 10, status: 1 }],
+  ['signIn.getSignByToday', () => signInApi.getSignByToday(), 'GET', '/app/signIn/getSignByToday'],
+  ['signIn.getById', () => signInApi.getById(4), 'GET', '/app/signIn/getById/4'],
+  ['signIn.sign', () => signInApi.sign({ userId: 4 }), 'POST', '/app/signIn/sign', { userId: 4 }],
   ['user.getDetailByToken', () => userApi.getDetailByToken(), 'GET', '/app/user/getDetailByToken'],
   ['user.getDetailByToken2', () => userApi.getDetailByToken2(), 'GET', '/app/user/getDetailByToken'],
   ['user.edit', () => userApi.edit({ id: 1, headImg: 'a.png' }), 'POST', '/app/user/edit', { id: 1, headImg: 'a.png' }],
