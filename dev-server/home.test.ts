@@ -14,7 +14,8 @@ describe('the Home resources of the stand-in', () => {
   const server = useStandIn()
   const call = async (userId: number, method: string, path: string, json?: unknown) => {
     const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
+    const { envelope } = await callApi(server.current, method, path, { token, json })
+    return { ...envelope, data: envelope.data as unknown }
   }
 
   it('lists published banners by kind, the carousel in its own order and each link as it is meant', async () => {

@@ -10,6 +10,9 @@ const page = (title: string, text: string) =>
 const pages: Record<string, { body: string; refuseFraming: boolean }> = {
   'frameable.html': { body: page('平安服务指南', '这是一个允许在应用内打开的网页。'), refuseFraming: false },
   'noframe.html': { body: page('外部网站', '这个网页不允许被嵌入其他页面。'), refuseFraming: true },
+  // The outside sites of two Home tiles.
+  'wenjuan/': { body: page('问卷调查', '感谢您参与社区平安问卷调查。'), refuseFraming: false },
+  'puzzle-game/': { body: page('拼图游戏', '拼图游戏正在准备中。'), refuseFraming: false },
 }
 
 /** The server's mall site; the app opens it with the user's token in the query. */

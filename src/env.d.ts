@@ -35,6 +35,20 @@ interface ImportMetaEnv {
   readonly VITE_MAP_CENTER?: string
   /** Full address of the trophy picture on the vote results; empty: the file host's "vote/trophy.png". */
   readonly VITE_VOTE_TROPHY_IMAGE?: string
+  /** Folder of the Home tab's fixed pictures. */
+  readonly VITE_HOME_PICTURES?: string
+  /** Questionnaire site of the Home tile (its "/wenjuan/" page). */
+  readonly VITE_QUESTIONNAIRE_SITE?: string
+  /** Puzzle game site of the Home tile (its "/puzzle-game/" page). */
+  readonly VITE_PUZZLE_SITE?: string
+  /** The partner's official account: name, popup text, QR code picture. */
+  readonly VITE_PARTNER_NAME?: string
+  readonly VITE_PARTNER_TEXT?: string
+  readonly VITE_PARTNER_QRCODE?: string
+  /** Host name fragment that marks a scanned mall code. */
+  readonly VITE_MALL_HOST_FRAGMENT?: string
+  /** Fallback contact number of "联系我们". */
+  readonly VITE_CONTACT_PHONE?: string
   /** Full address of the micro report's contest icon; empty: the file host's "icon/report.png". */
   readonly VITE_REPORT_ICON_IMAGE?: string
   /** The service desk's phone number (account cancellation). */

@@ -60,6 +60,20 @@ export const settings = {
   shareWebUrl: text(env.VITE_SHARE_WEB_URL, typeof location === 'undefined' ? '' : `${location.origin}${location.pathname}`),
   /** The trophy of the vote results: a full picture address on the file server. */
   voteTrophyImage: text(env.VITE_VOTE_TROPHY_IMAGE, `${fileHost}/uploadFile/vote/trophy.png`),
+  /** Folder of the Home tab's fixed pictures on the file server (file names in README.md). */
+  homePictures: stripSlash(text(env.VITE_HOME_PICTURES, `${fileHost}/uploadFile/home`)),
+  /** The questionnaire site; the tile opens its "/wenjuan/" page in the web view. */
+  questionnaireSite: stripSlash(text(env.VITE_QUESTIONNAIRE_SITE, typeof location === 'undefined' ? '' : `${location.origin}/__web`)),
+  /** The puzzle game site; the tile opens its "/puzzle-game/" page in the web view. */
+  puzzleSite: stripSlash(text(env.VITE_PUZZLE_SITE, typeof location === 'undefined' ? '' : `${location.origin}/__web`)),
+  /** The partner's official account: its name (a Home tile), the text of its popup and its QR code picture. */
+  partnerName: text(env.VITE_PARTNER_NAME, '合作伙伴'),
+  partnerText: text(env.VITE_PARTNER_TEXT),
+  partnerQrcode: text(env.VITE_PARTNER_QRCODE),
+  /** A scanned text holding this is a code of the mall; empty: no code is. */
+  mallHostFragment: text(env.VITE_MALL_HOST_FRAGMENT),
+  /** The number offered by "联系我们" when the server names none. */
+  contactPhone: text(env.VITE_CONTACT_PHONE),
   /** The small icon before each contest of the micro report, a full address; by default the one in the file folder. */
   reportIconImage: text(env.VITE_REPORT_ICON_IMAGE, `${fileHost}/uploadFile/icon/report.png`),
   /** The service desk's number, which carries out an account cancellation. */
