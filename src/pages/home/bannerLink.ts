@@ -1,3 +1,4 @@
+import { routeUrl } from '@/appConfig'
 import type { Banner } from '@/api/banner'
 import type { WebViewInfo } from '@/pages/CusWebView/webViewInfo'
 import { appRouteUrl, type RouteCheck } from './appRoute'
@@ -49,7 +50,7 @@ export function bannerAction(banner: Pick<Banner, 'linkType' | 'linkRecord' | 't
   switch (Number(banner.linkType)) {
     case 1: {
       const title = banner.title || APP_TITLE
-      return { kind: 'content', url: `/pages/htmlWebView/index?title=${encodeURIComponent(title)}`, html: banner.descr ?? '', video: banner.videoUrl ?? '' }
+      return { kind: 'content', url: routeUrl('pages/htmlWebView/index', { title }), html: banner.descr ?? '', video: banner.videoUrl ?? '' }
     }
     case 3: {
       if (!link) return { kind: 'none' }
@@ -62,7 +63,7 @@ export function bannerAction(banner: Pick<Banner, 'linkType' | 'linkRecord' | 't
       return url ? { kind: 'page', url } : { kind: 'refuse', message: NOT_AN_APP_PAGE }
     }
     case 6:
-      return link ? { kind: 'page', url: `/pages/studyDetailText/index?id=${encodeURIComponent(link)}` } : { kind: 'none' }
+      return link ? { kind: 'page', url: routeUrl('pages/studyDetailText/index', { id: link }) } : { kind: 'none' }
     default:
       return { kind: 'none' }
   }

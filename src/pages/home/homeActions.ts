@@ -1,4 +1,5 @@
 /** What the Home tab's taps do: the entries, the carousel, the scanner and the daily sign-in. */
+import { routeUrl } from '@/appConfig'
 import { navigateTo } from '@/platform/pages'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
@@ -15,8 +16,8 @@ import { settings } from '@/settings'
 import { APP_TITLE, bannerAction } from './bannerLink'
 import { scanSteps } from './scan'
 
-export const MALL_ROUTE = '/pages/ShopMange/index'
-export const MY_TEAM_ROUTE = '/pages/myTeam/index'
+export const MALL_ROUTE = routeUrl('pages/ShopMange/index')
+export const MY_TEAM_ROUTE = routeUrl('pages/myTeam/index')
 export const CAMERA_REFUSED = '未获得摄像头权限，无法扫码'
 
 /** Pushes an app page; a page that cannot open says so itself. */
@@ -26,7 +27,7 @@ export function openPage(url: string): void {
 
 export function openWebView(title: string, url: string): void {
   void setStorage('webViewInfo', { title, url })
-  openPage('/pages/CusWebView/index')
+  openPage(routeUrl('pages/CusWebView/index'))
 }
 
 /** Content for the content page, handed over in storage right before it opens. */
@@ -48,7 +49,7 @@ async function freshUser(): Promise<UserInfo | undefined> {
 /** My squad for a member of one, the squad directory for anybody else. */
 export async function openSquad(): Promise<void> {
   const user = await freshUser()
-  if (user) openPage(user.teamId ? MY_TEAM_ROUTE : '/pages/teamList/index')
+  if (user) openPage(user.teamId ? MY_TEAM_ROUTE : routeUrl('pages/teamList/index'))
 }
 
 function storedToken(): string {
@@ -67,7 +68,7 @@ export function handleSwiClick(banner: Banner): void {
 
 /** A hot-news title opens its text. */
 export function openHotNews(banner: Pick<Banner, 'descr'>): void {
-  openContent(`/pages/htmlWebView/index?title=${encodeURIComponent(APP_TITLE)}`, banner.descr ?? '')
+  openContent(routeUrl('pages/htmlWebView/index', { title: APP_TITLE }), banner.descr ?? '')
 }
 
 /** The scanning user joins at once; the code's inviter goes along for the server to check. */

@@ -1,3 +1,4 @@
+import { routeUrl } from '@/appConfig'
 import { jin_dian_zhi, pai_hang_bang, ping_an_xiao_dui, tou_piao, xiao_yuan_jin_da } from '@/utils/imageUrlTable'
 import { settings } from '@/settings'
 import scanIcon from '@/static/icons/home/scan.svg'
@@ -31,8 +32,8 @@ export interface Shortcut {
 /** The shortcut row, left to right. */
 export const tabList: readonly Shortcut[] = [
   { name: '扫一扫', icon: scanIcon, enName: 'sendCode', handleEvent: () => void scanHandler() },
-  { name: '推广', icon: posterIcon, enName: 'heathCode', handleEvent: () => openPage('/pages/myPoster/index') },
-  { name: '消息', icon: messageIcon, enName: 'message', handleEvent: () => openPage('/pagesA/myMsg/index') },
+  { name: '推广', icon: posterIcon, enName: 'heathCode', handleEvent: () => openPage(routeUrl('pages/myPoster/index')) },
+  { name: '消息', icon: messageIcon, enName: 'message', handleEvent: () => openPage(routeUrl('pagesA/myMsg/index')) },
   { name: '签到', icon: signIcon, enName: 'inDay', handleEvent: () => void dailySignIn() },
 ]
 
@@ -47,10 +48,10 @@ export interface FeatureTile {
 /** The four feature tiles, two per row. */
 export function tab2List(): FeatureTile[] {
   return [
-    { name: '平安巡防', id: 3, bg: homePicture('tile-patrol.png'), handleEvent: () => openPage('/pages/patrolRound/index') },
-    { name: '隐患爆料', id: 1, bg: homePicture('tile-report.png'), handleEvent: () => openPage('/pages/hiddenDanger/index') },
-    { name: '平安竞答', id: 2, bg: homePicture('tile-quiz.png'), handleEvent: () => openPage('/pages/teacherWelcome/index') },
-    { name: '平安服务', id: 4, bg: homePicture('tile-service.png'), handleEvent: () => openPage('/pages/serviceRound/index') },
+    { name: '平安巡防', id: 3, bg: homePicture('tile-patrol.png'), handleEvent: () => openPage(routeUrl('pages/patrolRound/index')) },
+    { name: '隐患爆料', id: 1, bg: homePicture('tile-report.png'), handleEvent: () => openPage(routeUrl('pages/hiddenDanger/index')) },
+    { name: '平安竞答', id: 2, bg: homePicture('tile-quiz.png'), handleEvent: () => openPage(routeUrl('pages/teacherWelcome/index')) },
+    { name: '平安服务', id: 4, bg: homePicture('tile-service.png'), handleEvent: () => openPage(routeUrl('pages/serviceRound/index')) },
   ]
 }
 
@@ -86,11 +87,11 @@ export function tab3List(): GridTile[][] {
 /** The grid tiles' handlers by tile id. */
 export const tab3Event: Readonly<Record<number, () => void>> = {
   11: () => openWebView('问卷调查', `${settings.questionnaireSite}/wenjuan/`),
-  1: () => openPage('/pages/jinKnowledge/index'),
-  2: () => openPage('/pages/myRank/index'),
+  1: () => openPage(routeUrl('pages/jinKnowledge/index')),
+  2: () => openPage(routeUrl('pages/myRank/index')),
   3: () => void openSquad(),
-  9: () => openPage('/pages/teachSchoolWelcom/index'),
-  10: () => openPage('/pages/vote/list'),
-  23: () => openPage('/pagesA/grid/index'),
+  9: () => openPage(routeUrl('pages/teachSchoolWelcom/index')),
+  10: () => openPage(routeUrl('pages/vote/list')),
+  23: () => openPage(routeUrl('pagesA/grid/index')),
   322: () => openWebView('拼图游戏', `${settings.puzzleSite}/puzzle-game/`),
 }

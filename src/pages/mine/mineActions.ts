@@ -1,3 +1,4 @@
+import { routeUrl } from '@/appConfig'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
 import { makePhoneCall } from '@/platform/system'
@@ -41,5 +42,5 @@ export async function logOut(): Promise<void> {
   void setStorage('lastPage', '')
   dropCachedUserInfo()
   dropReportDraft()
-  openPage('/pages/Accoutlogin/index')
+  openPage(routeUrl('pages/Accoutlogin/index'))
 }
