@@ -17,6 +17,8 @@ describe('accessOf', () => {
     ['GET', '/app/urgentNotice/list', 'public'],
     ['GET', '/app/banner/list', 'public'],
     ['GET', '/app/safeStudy/list', 'public'],
+    ['GET', '/app/integralDetail/list', 'public'],
+    ['POST', '/app/user/rankHonorValue', 'public'],
     ['POST', '/app/activeData/createActiveData', 'public'],
     // the upload and the user's own record need a signed-in user
     ['POST', '/upload/saveFile', 'user'],

@@ -25,6 +25,9 @@ export const PUBLIC_ROUTES: readonly RouteRule[] = [
   { method: 'GET', path: '/app/safeMessage/list' },
   { method: 'GET', path: '/app/urgentNotice/list' },
   { method: 'GET', path: '/app/safeStudy/list' },
+  // The Home tab's ticker of everybody's coins and its ranking podium; a user's own ledger still needs that user.
+  { method: 'GET', path: '/app/integralDetail/list' },
+  { method: 'POST', path: '/app/user/rankHonorValue' },
   { method: 'POST', path: '/app/activeData/createActiveData' },
 ]
 

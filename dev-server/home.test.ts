@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
 import { ALREADY_SIGNED, signInDaysSlot } from './resources/signIn.ts'
 import { dayText, addDays } from './clock.ts'
+import { DEV_FALLBACK_TOKEN } from './auth.ts'
 import { callApi, signIn, useStandIn } from './testing.ts'
 
 interface Page {
@@ -44,5 +45,15 @@ describe('the Home resources of the stand-in', () => {
     server.current.standIn.state.get(signInDaysSlot).set(4, [dayText(addDays(new Date(), -1))])
     expect((await call(4, 'POST', '/app/signIn/sign', { userId: 4 })).result).toBe(1)
     expect((await call(4, 'GET', '/app/signIn/getById/4')).data).toMatchObject({ days: 2 })
+  })
+
+  it("answers Home's reads for nobody signed in, but not a user's own ledger or follows", async () => {
+    const anonymous = async (method: string, path: string) => (await callApi(server.current, method, path, { token: DEV_FALLBACK_TOKEN, json: method === 'POST' ? { page: 1, limit: 3 } : undefined })).envelope
+    const ticker = await anonymous('GET', '/app/integralDetail/list?type=1&page=1&limit=10')
+    expect((ticker.data as unknown as Page).records.length).toBeGreaterThan(0)
+    expect((await anonymous('POST', '/app/user/rankHonorValue')).data).toMatchObject({ rank: 0, name: '' })
+    expect((await anonymous('GET', '/app/safeStudy/list')).result).toBe(1)
+    expect((await anonymous('GET', '/app/integralDetail/list?userId=1')).result).toBe(401)
+    expect((await anonymous('GET', '/app/safeStudy/list?isFocus=1')).result).toBe(401)
   })
 })

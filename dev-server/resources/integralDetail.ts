@@ -14,9 +14,11 @@ export const integralDetail: Resource = {
       path: '/app/integralDetail/list',
       // With a user: that user's ledger, which only the user may read. Without: the latest entries of everyone, for the Home ticker.
       rows: (ctx) => {
+        const all = ctx.state.get(integralEntriesSlot)
+        if (!ctx.query.userId) return all
         const me = actingUser(ctx)
         refuseOtherUser(me, ctx.query.userId)
-        return ctx.state.get(integralEntriesSlot).filter((e) => !ctx.query.userId || e.userId === me.id)
+        return all.filter((e) => e.userId === me.id)
       },
       newest: (e) => e.createdTime,
       show: ({ userId, ...entry }, { state }) => ({ ...entry, userName: findUser(state, userId)?.name ?? '' }),

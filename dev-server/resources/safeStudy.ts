@@ -61,11 +61,11 @@ export const safeStudy: Resource = {
       path: '/app/safeStudy/list',
       // Only published articles reach the app, whatever `status` asks.
       rows: (ctx) => {
-        const me = actingUser(ctx)
         const { query } = ctx
         const typeId = numberOf(query.typeId)
         const keyword = (query.keyword ?? '').trim()
-        const followed = ctx.state.get(studyFollowsSlot).get(me.id) ?? new Set<number>()
+        // A public read, except the articles a user follows, which need that user.
+        const followed = query.isFocus === '1' ? (ctx.state.get(studyFollowsSlot).get(actingUser(ctx).id) ?? new Set<number>()) : new Set<number>()
         return ctx.state
           .get(studyArticlesSlot)
           .filter(

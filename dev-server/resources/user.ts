@@ -125,19 +125,20 @@ export const user: Resource = {
       method: 'POST',
       path: '/app/user/rankHonorValue',
       handle: (ctx) => {
-        const me = actingUser(ctx)
+        // Public: nobody signed in sees the ranking without an own place.
+        const me = ctx.user
         const rows = ranking(ctx.state).map((u, i) => {
           const level = honorLevelOf(u.honorValue)
           return { id: u.id, rank: i + 1, name: u.name, honorValue: u.honorValue, honoLevel: level.value, honoLevelName: level.name }
         })
-        const own = rows.find((row) => row.id === me.id)
-        const level = honorLevelOf(me.honorValue)
+        const own = me ? rows.find((row) => row.id === me.id) : undefined
+        const level = honorLevelOf(me?.honorValue ?? 0)
         return {
           IPage: pageOf(rows, pagingOf(ctx.body)),
           rank: own?.rank ?? 0,
-          name: me.name,
-          headImg: me.headImg,
-          honorValue: me.honorValue,
+          name: me?.name ?? '',
+          headImg: me?.headImg ?? '',
+          honorValue: me?.honorValue ?? 0,
           honoLevel: level.value,
           honoLevelName: level.name,
         }
