@@ -51,7 +51,7 @@ test.describe('the Home tab', () => {
     const home = tab(page, 'home')
     await expect(home.locator('[data-banner]')).toHaveCount(7)
     await expect(home.getByTestId('coin-ticker')).toContainText('用户')
-    await expect(home.getByTestId('hot-news')).toContainText('社区夜间巡逻队')
+    await expect(home.getByTestId('hot-news')).toContainText('守望邻社第25期工作简报')
     await expect(home.locator('[data-place]')).toHaveCount(3)
     await expect(home.locator('[data-place="1"]')).toContainText('第1名')
     await expect(home.getByTestId('own-rank')).toContainText('林晓峰')
@@ -63,7 +63,7 @@ test.describe('the Home tab', () => {
     await page.screenshot({ path: '/tmp/home-tab-middle.png' })
   })
 
-  test('a banner of link type 1 opens its content sanitised; a hot-news title too', async ({ page, request }) => {
+  test('a banner of link type 1 opens its content sanitised; a hot-news title opens its text', async ({ page, request }) => {
     await onlyBanner(page, 1)
     await openTabs(page)
     await tab(page, 'home').locator('[data-banner="1"]').click()
@@ -74,8 +74,8 @@ test.describe('the Home tab', () => {
     await content.getByText('点这里报名').click()
     expect(await hostile(page)).toBeNull()
     await page.evaluate(() => history.back())
-    await tab(page, 'home').getByTestId('hot-news').getByText('社区夜间巡逻队').click()
-    await expect(content.getByText('巡逻队员们克服酷暑')).toBeVisible()
+    await tab(page, 'home').getByTestId('hot-news').getByText('守望邻社第25期工作简报').click()
+    await expect(content.getByText('第25期简报：夜间巡逻工作稳步推进。')).toBeVisible()
     expect(await hostile(page)).toBeNull()
     await takeInlineRefusals(request)
   })
