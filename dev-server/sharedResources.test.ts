@@ -64,7 +64,7 @@ describe('shared resources of the stand-in', () => {
 
   it("lists a squad's runs only for its members", async () => {
     const squad = (await call(2, 'GET', '/app/patrolUser/list?teamId=1&page=1&limit=10')).data as Page
-    expect(squad.total).toBe(16)
+    expect(squad.total).toBe(36)
     expect(new Set(squad.records.map((r) => r.userName))).toEqual(new Set(['林晓峰', '陈美玲']))
     expect((await call(3, 'GET', '/app/patrolUser/list?teamId=1')).result).toBe(0)
     // A squadmate's run opens on the result page; a stranger's does not.
@@ -74,11 +74,11 @@ describe('shared resources of the stand-in', () => {
 
   it('pages the user\'s runs by status, newest first', async () => {
     const first = (await call(1, 'GET', '/app/patrolUser/list?userId=1&status=1&page=1&limit=10')).data as Page
-    expect(first.total).toBe(10)
+    expect(first.total).toBe(25)
     expect(first.records.every((r) => r.status === 1)).toBe(true)
     const all = (await call(1, 'GET', '/app/patrolUser/list?userId=1&page=2&limit=10')).data as Page
-    expect(all.total).toBe(13)
-    expect(all.records.map((r) => r.id)).toEqual([11, 12, 13])
+    expect(all.total).toBe(33)
+    expect(all.records.map((r) => r.id)).toEqual([11, 12, 13, 18, 19, 20, 21, 22, 23, 24])
   })
 
   it('judges a run by its own check-ins and clock, and closes it with the final submit', async () => {
@@ -160,7 +160,7 @@ describe('shared resources of the stand-in', () => {
     expect((await call(1, 'POST', '/app/userMessage/edit', { id: 13, status: 1 })).msg).toBe('消息不存在')
     expect((await call(1, 'POST', '/app/userMessage/edit', { id: 1, status: 1 })).result).toBe(1)
     const messages = (await call(1, 'GET', '/app/userMessage/list?userId=1&page=1&limit=10')).data as Page
-    expect(messages.total).toBe(12)
+    expect(messages.total).toBe(25)
     expect(messages.records.find((r) => r.id === 1)).toMatchObject({ status: 1 })
     const ticker = (await call(3, 'GET', '/app/integralDetail/list?type=1&page=1&limit=10')).data as Page
     expect(ticker.total).toBe(56)

@@ -1,7 +1,8 @@
 import { ApiFailure } from '../envelope.ts'
-import { fieldOf, numberOf, toJson } from '../listing.ts'
+import { patrolPlanFixtures, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
+import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
-import { actingUser, type Resource } from '../router.ts'
+import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { followsSlot, planOf, routeFields, slotTimes } from './patrol.ts'
 
 const today = () => {
@@ -9,10 +10,35 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-/** Plans as such: their detail and the signed-in user's follow of them. */
+/** A plan as the app reads it, with today's times of its first slot as its own. */
+function planRecord(ctx: CallContext, plan: PatrolPlanFixture) {
+  const day = today()
+  const [first] = plan.slots
+  const [beginTime, endTime] = slotTimes(day, first)
+  return toJson({
+    id: plan.id,
+    patrolPlanId: plan.id,
+    timeType: first,
+    beginTime,
+    endTime,
+    ...routeFields(ctx.state, actingUser(ctx), plan, day),
+  })
+}
+
+/** Plans as such: their list, their detail and the signed-in user's follow of them. */
 export const patrolPlan: Resource = {
   name: 'patrolPlan',
   routes: [
+    // Before the id route, which would take "list" for an id.
+    listRoute({
+      path: '/app/patrolPlan/list',
+      // `isFocus` 1: only the plans the token's user follows.
+      rows: (ctx) => {
+        const mine = ctx.state.get(followsSlot).get(actingUser(ctx).id) ?? new Set<number>()
+        return ctx.query.isFocus === '1' ? patrolPlanFixtures.filter((p) => mine.has(p.id)) : patrolPlanFixtures
+      },
+      show: (plan, ctx) => planRecord(ctx, plan),
+    }),
     {
       method: 'POST',
       path: '/app/patrolPlan/focus',
@@ -32,21 +58,7 @@ export const patrolPlan: Resource = {
     {
       method: 'GET',
       path: '/app/patrolPlan/:id',
-      handle: (ctx) => {
-        const plan = planOf(ctx.params.id)
-        const day = today()
-        // The plan's own times are those of its first slot.
-        const [first] = plan.slots
-        const [beginTime, endTime] = slotTimes(day, first)
-        return toJson({
-          id: plan.id,
-          patrolPlanId: plan.id,
-          timeType: first,
-          beginTime,
-          endTime,
-          ...routeFields(ctx.state, actingUser(ctx), plan, day),
-        })
-      },
+      handle: (ctx) => planRecord(ctx, planOf(ctx.params.id)),
     },
   ],
 }
