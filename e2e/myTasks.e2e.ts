@@ -79,8 +79,17 @@ test('a disposed report opens its follow-up, and coming back asks the same sub-t
   await screen.locator('[data-sub="3"]').click()
   const disposed = screen.locator('.report-row[data-report-id="4"]')
   await expect(disposed.locator('.report-row__badge')).toHaveText('已处置')
+  const asked = (await listCalls(page, '/app/precaution/list')).length
   await disposed.click()
-  await expect(page.locator(`.page-frame[data-route="pages/hiddenDangerPadding/index"]`).or(page.getByText('该页面暂未开放'))).toBeVisible()
+  const follow = on(page, 'pages/hiddenDangerPadding/index')
+  await expect(follow.locator('.danger-padding__status')).toHaveText('已处置')
+  await expect(follow).toContainText('河道边垃圾堆积，散发异味')
+  expect(page.url()).toContain('pages/hiddenDangerPadding/index?id=4')
+
+  await page.goBack()
+  await expect(screen.locator('.report-row')).toHaveCount(2)
+  const again = (await listCalls(page, '/app/precaution/list')).slice(asked)
+  expect(again.map((c) => c.query)).toEqual([{ reportUserId: '1', statusList: '4,5', page: '1', limit: '10' }])
 })
 
 test("the squad's runs show their status, not the review, and only the user's own squad is asked", async ({ page }) => {
