@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test'
-import { devLog, expect, resetStandIn, test, withoutUrgentNotices, type LoggedCall } from './support'
+import { callsTo, expect, resetStandIn, scrollToListEnd, test, withoutUrgentNotices } from './support'
 import { on, openSignedIn } from './learning'
 
 const MESSAGES = 'pagesA/myMsg/index'
 const COLLECT = 'pages/myCollect/index'
 
-const calls = async (page: Page, path: string): Promise<LoggedCall[]> => (await devLog(page.request)).filter((c) => c.path === path)
 const card = (page: Page, id: number) => on(page, MESSAGES).locator(`.message-card[data-message-id="${id}"]`)
-
-async function scrollToTheEnd(page: Page, route: string): Promise<void> {
-  const list = on(page, route).locator('.base-scroll')
-  const end = list.locator('.base-scroll__pullup[data-status="finished"]')
-  await expect(async () => {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(end).toBeVisible({ timeout: 500 })
-  }).toPass()
-}
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.57, longitude: 104.06 } })
 
@@ -29,9 +19,9 @@ test('messages page to the end, each kind on its card', async ({ page }) => {
   const cards = on(page, MESSAGES).locator('.message-card')
   await expect(cards).toHaveCount(10)
   await page.screenshot({ path: '/tmp/my-messages.png' })
-  await scrollToTheEnd(page, MESSAGES)
+  await scrollToListEnd(on(page, MESSAGES).locator('.base-scroll'))
   await expect(cards).toHaveCount(25)
-  expect((await calls(page, '/app/userMessage/list')).map((c) => c.query)).toEqual([1, 2, 3].map((n) => ({ userId: '1', page: String(n), limit: '10' })))
+  expect((await callsTo(page.request, '/app/userMessage/list')).map((c) => c.query)).toEqual([1, 2, 3].map((n) => ({ userId: '1', page: String(n), limit: '10' })))
 
   // A points message and a kind without a card of its own: no footer, nothing to tap.
   for (const [id, label] of [[7, '积分消息'], [9, ''], [14, '']] as const) {
@@ -57,27 +47,27 @@ test('an unread card marks itself read once and opens its target; a read one onl
   await card(page, 4).getByRole('button', { name: '查看详情' }).click()
   const detail = on(page, 'pages/patrolRoundDetailByCollect/index')
   await expect(detail.locator('.route-detail__title')).toHaveText('锦绣社区夜间巡逻')
-  expect((await calls(page, '/app/userMessage/edit')).map((c) => c.body)).toEqual([{ id: 4, status: 1 }])
+  expect((await callsTo(page.request, '/app/userMessage/edit')).map((c) => c.body)).toEqual([{ id: 4, status: 1 }])
   await page.goBack()
 
-  await scrollToTheEnd(page, MESSAGES)
+  await scrollToListEnd(on(page, MESSAGES).locator('.base-scroll'))
   await card(page, 16).getByRole('button', { name: '查看详情' }).click()
   await expect(detail.locator('.route-detail__title')).not.toHaveText('锦绣社区夜间巡逻')
-  expect(await calls(page, '/app/userMessage/edit')).toHaveLength(1)
+  expect(await callsTo(page.request, '/app/userMessage/edit')).toHaveLength(1)
   expect(page.url()).toContain('patrolRoundDetailByCollect/index?patrolId=3')
 })
 
 test('the service card starts its task once for a double tap, and a refused start opens nothing', async ({ page }) => {
   await openSignedIn(page, MESSAGES)
   await card(page, 5).getByRole('button', { name: '查看详情' }).dblclick()
-  await expect.poll(async () => (await calls(page, '/app/serviceTask/start/1')).length).toBe(1)
-  const [start] = await calls(page, '/app/serviceTask/start/1')
+  await expect.poll(async () => (await callsTo(page.request, '/app/serviceTask/start/1')).length).toBe(1)
+  const [start] = await callsTo(page.request, '/app/serviceTask/start/1')
   expect(start.body).toEqual({ userLat: expect.any(Number), userLng: expect.any(Number) })
   // The running service page opens (or says that it is not there yet).
   await expect(page.locator('.page-frame[data-route="pages/serviceRoundDetailPadding/index"]').or(page.getByText('该页面暂未开放'))).toBeVisible()
 
   await page.goto('/#/' + MESSAGES)
-  await scrollToTheEnd(page, MESSAGES)
+  await scrollToListEnd(on(page, MESSAGES).locator('.base-scroll'))
   await card(page, 23).getByRole('button', { name: '查看详情' }).click()
   await expect(page.getByRole('dialog').getByText('该服务任务已结束')).toBeVisible()
   await expect(on(page, MESSAGES)).toBeVisible()
@@ -92,8 +82,8 @@ test.describe('without the position', () => {
     await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: baseURL })
     await card(page, 5).getByRole('button', { name: '查看详情' }).click()
     await expect(page.getByRole('dialog').getByText('操作权限已被拒绝，请手动前往设置')).toBeVisible()
-    expect(await calls(page, '/app/serviceTask/start/1')).toEqual([])
-    expect(await calls(page, '/app/userMessage/edit')).toHaveLength(1)
+    expect(await callsTo(page.request, '/app/serviceTask/start/1')).toEqual([])
+    expect(await callsTo(page.request, '/app/userMessage/edit')).toHaveLength(1)
     await expect(on(page, MESSAGES)).toBeVisible()
   })
 })
@@ -116,9 +106,9 @@ test('collections show both tabs and open a followed plan and a followed article
   // Back to the first tab: its list is asked again from the first page.
   await screen.getByRole('tab', { name: '巡防任务' }).click()
   await expect(plan).toHaveCount(1)
-  const asked = (await calls(page, '/app/patrolPlan/list')).map((c) => c.query)
+  const asked = (await callsTo(page.request, '/app/patrolPlan/list')).map((c) => c.query)
   expect(asked).toEqual([{ isFocus: '1', page: '1', limit: '10' }, { isFocus: '1', page: '1', limit: '10' }])
-  expect((await calls(page, '/app/safeStudy/list')).map((c) => c.query)).toEqual([{ isFocus: '1', page: '1', limit: '10' }])
+  expect((await callsTo(page.request, '/app/safeStudy/list')).map((c) => c.query)).toEqual([{ isFocus: '1', page: '1', limit: '10' }])
 
   await plan.click()
   await expect(on(page, 'pages/patrolRoundDetailByCollect/index').locator('.route-detail__title')).toHaveText('锦绣社区夜间巡逻')

@@ -1,21 +1,8 @@
-import type { Page } from '@playwright/test'
-import { devLog, expect, resetStandIn, test, withoutUrgentNotices, type LoggedCall } from './support'
+import { callsTo, expect, resetStandIn, scrollToListEnd, test, withoutUrgentNotices } from './support'
 import { on, openSignedIn } from './learning'
 
 const MINE = 'pages/patrolRoundByMine/index'
 const TEAM = 'pages/teamTask/index'
-
-const listCalls = async (page: Page, path: string): Promise<LoggedCall[]> => (await devLog(page.request)).filter((c) => c.method === 'GET' && c.path === path)
-
-/** Scrolls the visible list to its end until it says that nothing more comes. */
-async function scrollToTheEnd(page: Page, route: string): Promise<void> {
-  const list = on(page, route).locator('.base-scroll')
-  const end = list.locator('.base-scroll__pullup[data-status="finished"]')
-  await expect(async () => {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(end).toBeVisible({ timeout: 500 })
-  }).toPass()
-}
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.57, longitude: 104.06 } })
 
@@ -38,20 +25,20 @@ test('my tasks page through 25 finished runs, and every area asks with its own f
   await expect(screen.locator('.task-row[data-task-id="2"] .task-row__badge')).toHaveText('审核中')
   await expect(screen.locator('.task-row[data-task-id="3"] .task-row__badge')).toHaveText('已完成')
   await page.screenshot({ path: '/tmp/my-tasks.png' })
-  await scrollToTheEnd(page, MINE)
+  await scrollToListEnd(on(page, MINE).locator('.base-scroll'))
   await expect(rows).toHaveCount(25)
-  const finished = (await listCalls(page, '/app/patrolUser/list')).filter((c) => c.query.status === '1')
+  const finished = (await callsTo(page.request, '/app/patrolUser/list')).filter((c) => c.query.status === '1')
   expect(finished.map((c) => c.query)).toEqual([1, 2, 3].map((n) => ({ userId: '1', status: '1', page: String(n), limit: '10' })))
 
   // "全部" sends no status.
   await screen.locator('[data-sub="all"]').click()
   await expect(rows).toHaveCount(10)
-  expect((await listCalls(page, '/app/patrolUser/list')).at(-1)!.query).toEqual({ userId: '1', page: '1', limit: '10' })
+  expect((await callsTo(page.request, '/app/patrolUser/list')).at(-1)!.query).toEqual({ userId: '1', page: '1', limit: '10' })
 
   // Services: a tap on the area chooses its first sub-tab; the whole hours show on the row.
   await screen.locator('[data-area="2"]').click()
   await expect(rows).toHaveCount(2)
-  expect((await listCalls(page, '/app/serviceTask/list')).at(-1)!.query).toMatchObject({ userId: '1', status: '0' })
+  expect((await callsTo(page.request, '/app/serviceTask/list')).at(-1)!.query).toMatchObject({ userId: '1', status: '0' })
   await screen.locator('[data-sub="2"]').click()
   await expect(screen.locator('.task-row[data-task-id="3"]')).toContainText('巡防时间:1h')
   await expect(screen.locator('.task-row[data-task-id="3"] .task-row__badge')).toHaveText('审核中')
@@ -61,13 +48,13 @@ test('my tasks page through 25 finished runs, and every area asks with its own f
   await screen.locator('[data-area="3"]').click()
   await expect(screen.locator('.report-row')).toHaveCount(7)
   await screen.getByRole('button', { name: '全部' }).last().click()
-  const before = (await listCalls(page, '/app/precaution/list')).length
+  const before = (await callsTo(page.request, '/app/precaution/list')).length
   await screen.getByRole('option', { name: '一般隐患' }).click()
   await expect(screen.getByRole('option', { name: '一般隐患' })).toHaveAttribute('aria-selected', 'true')
-  expect(await listCalls(page, '/app/precaution/list')).toHaveLength(before)
+  expect(await callsTo(page.request, '/app/precaution/list')).toHaveLength(before)
   await screen.locator('[data-sub="2"]').click()
   await expect(screen.locator('.report-row')).toHaveCount(2)
-  expect((await listCalls(page, '/app/precaution/list')).at(-1)!.query).toEqual({ reportUserId: '1', levelStatus: '3', statusList: '0,1,2,3,7', page: '1', limit: '10' })
+  expect((await callsTo(page.request, '/app/precaution/list')).at(-1)!.query).toEqual({ reportUserId: '1', levelStatus: '3', statusList: '0,1,2,3,7', page: '1', limit: '10' })
   await expect(screen.locator('.report-row[data-report-id="2"] .report-row__badge')).toHaveText('处理中')
   await page.screenshot({ path: '/tmp/my-tasks-reports.png' })
 })
@@ -79,7 +66,7 @@ test('a disposed report opens its follow-up, and coming back asks the same sub-t
   await screen.locator('[data-sub="3"]').click()
   const disposed = screen.locator('.report-row[data-report-id="4"]')
   await expect(disposed.locator('.report-row__badge')).toHaveText('已处置')
-  const asked = (await listCalls(page, '/app/precaution/list')).length
+  const asked = (await callsTo(page.request, '/app/precaution/list')).length
   await disposed.click()
   const follow = on(page, 'pages/hiddenDangerPadding/index')
   await expect(follow.locator('.danger-padding__status')).toHaveText('已处置')
@@ -88,7 +75,7 @@ test('a disposed report opens its follow-up, and coming back asks the same sub-t
 
   await page.goBack()
   await expect(screen.locator('.report-row')).toHaveCount(2)
-  const again = (await listCalls(page, '/app/precaution/list')).slice(asked)
+  const again = (await callsTo(page.request, '/app/precaution/list')).slice(asked)
   expect(again.map((c) => c.query)).toEqual([{ reportUserId: '1', statusList: '4,5', page: '1', limit: '10' }])
 })
 
@@ -98,7 +85,7 @@ test("the squad's runs show their status, not the review, and only the user's ow
   await expect(screen.locator('.task-row')).toHaveCount(2)
   await screen.getByRole('tab', { name: '已完成' }).click()
   await expect(screen.locator('.task-row[data-task-id="2"] .task-row__badge')).toHaveText('已完成')
-  const calls = await listCalls(page, '/app/patrolUser/list')
+  const calls = await callsTo(page.request, '/app/patrolUser/list')
   expect(calls.map((c) => c.query)).toEqual([
     { teamId: '1', status: '0', page: '1', limit: '10' },
     { teamId: '1', status: '1', page: '1', limit: '10' },
@@ -108,6 +95,6 @@ test("the squad's runs show their status, not the review, and only the user's ow
 test('a user in no squad asks for no squad list', async ({ page }) => {
   await openSignedIn(page, TEAM, 3)
   await expect(on(page, TEAM).getByText('暂无数据')).toBeVisible()
-  expect(await listCalls(page, '/app/patrolUser/list')).toEqual([])
+  expect(await callsTo(page.request, '/app/patrolUser/list')).toEqual([])
 })
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { DEV_FALLBACK_TOKEN } from '../dev-server/auth.ts'
 
 /** The token the app's test build sends while nobody is signed in; public reads answer it. */
@@ -243,4 +243,18 @@ export async function delay(request: APIRequestContext, path: string, ms: number
 export async function stillClock(page: Page, time: Date = new Date()): Promise<void> {
   await page.clock.install({ time: time.getTime() - 60_000 })
   await page.clock.pauseAt(time)
+}
+
+/** The calls the stand-in logged to one API path. */
+export async function callsTo(request: APIRequestContext, path: string): Promise<LoggedCall[]> {
+  return (await devLog(request)).filter((c) => c.path === path)
+}
+
+/** Scrolls a `base-scroll` list to its end, again as pages come in, until it says that nothing more comes. */
+export async function scrollToListEnd(list: Locator): Promise<void> {
+  const end = list.locator('.base-scroll__pullup[data-status="finished"]')
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(end).toBeVisible({ timeout: 500 })
+  }).toPass()
 }
