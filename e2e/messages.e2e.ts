@@ -115,5 +115,6 @@ test('collections show both tabs and open a followed plan and a followed article
   await page.goBack()
   await screen.getByRole('tab', { name: '平安学习' }).click()
   await articles.first().click()
-  await expect(page.locator('.page-frame[data-route="pages/studyDetailText/index"]').or(page.getByText('该页面暂未开放'))).toBeVisible()
+  await expect(on(page, 'pages/studyDetailText/index').locator('.reader__slot:not([aria-hidden]) .reader__title')).toHaveText('电动自行车安全骑行十条')
+  expect(page.url()).toContain('pages/studyDetailText/index?id=2')
 })
