@@ -1,4 +1,4 @@
-import { callsTo, expect, resetStandIn, scrollToListEnd, test, withoutUrgentNotices } from './support'
+import { callsTo, expect, readStored, resetStandIn, scrollToListEnd, storeDirectly, test, withoutUrgentNotices } from './support'
 import { on, openSignedIn } from './learning'
 
 const MINE = 'pages/patrolRoundByMine/index'
@@ -57,6 +57,28 @@ test('my tasks page through 25 finished runs, and every area asks with its own f
   expect((await callsTo(page.request, '/app/precaution/list')).at(-1)!.query).toEqual({ reportUserId: '1', levelStatus: '3', statusList: '0,1,2,3,7', page: '1', limit: '10' })
   await expect(screen.locator('.report-row[data-report-id="2"] .report-row__badge')).toHaveText('处理中')
   await page.screenshot({ path: '/tmp/my-tasks-reports.png' })
+})
+
+test('a run in progress asks for the running page with its patrol and task, and its stored record stays for it', async ({ page }) => {
+  const { token } = (await (await page.request.post('/__dev/token', { data: { userId: 1 } })).json()) as { token: string }
+  const received = (await (await page.request.post('/prod-api/app/patrolUser/receive', { headers: { token }, data: { patrolId: 11, userId: 1, lat: '', lng: '' } })).json()) as { data: number }
+  const taskId = received.data
+  const key = `task_info_11_${taskId}`
+  const record = { time: 600, patrolId: '11', taskId: String(taskId), path: [{ latitude: 30.5731, longitude: 104.0671 }], logResult: [], taskBeginTime: '2026-03-10 18:50:00', myTaskDistance: 0 }
+  const failures: string[] = []
+  page.on('console', (m) => m.type() === 'error' && failures.push(m.text()))
+
+  await openSignedIn(page, MINE)
+  // Left by an earlier run of the app, which starts again.
+  await storeDirectly(page, { [key]: record })
+  await page.reload()
+  const run = on(page, MINE).locator(`.task-row[data-task-id="${taskId}"]`)
+  await expect(run.locator('.task-row__badge')).toHaveText('进行中')
+  await run.click()
+  // The running page is not in this build yet: the frame says so.
+  await expect(page.getByText('该页面暂未开放')).toBeVisible()
+  expect(failures.join('\n')).toContain('/pages/patrolRoundDetailPadding/index')
+  expect(await readStored(page, key)).toEqual(record)
 })
 
 test('a disposed report opens its follow-up, and coming back asks the same sub-tab again', async ({ page }) => {
