@@ -1,5 +1,6 @@
 import { callsTo, expect, readStored, resetStandIn, scrollToListEnd, storeDirectly, test, withoutUrgentNotices } from './support'
 import { on, openSignedIn } from './learning'
+import { api, drawnTrack, footerSeconds, PATROL, routeOf, RUNNING, running, seconds, standAt, tokenOf, view } from './patrolWalk'
 
 const MINE = 'pages/patrolRoundByMine/index'
 const TEAM = 'pages/teamTask/index'
@@ -59,14 +60,15 @@ test('my tasks page through 25 finished runs, and every area asks with its own f
   await page.screenshot({ path: '/tmp/my-tasks-reports.png' })
 })
 
-test('a run in progress asks for the running page with its patrol and task, and its stored record stays for it', async ({ page }) => {
-  const { token } = (await (await page.request.post('/__dev/token', { data: { userId: 1 } })).json()) as { token: string }
-  const received = (await (await page.request.post('/prod-api/app/patrolUser/receive', { headers: { token }, data: { patrolId: 11, userId: 1, lat: '', lng: '' } })).json()) as { data: number }
-  const taskId = received.data
-  const key = `task_info_11_${taskId}`
-  const record = { time: 600, patrolId: '11', taskId: String(taskId), path: [{ latitude: 30.5731, longitude: 104.0671 }], logResult: [], taskBeginTime: '2026-03-10 18:50:00', myTaskDistance: 0 }
-  const failures: string[] = []
-  page.on('console', (m) => m.type() === 'error' && failures.push(m.text()))
+test('a run in progress opens the running page and resumes its record: track, visits and the clock from its begin', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-10T19:10:00+08:00') })
+  const token = await tokenOf(page.request, 1)
+  const points = await routeOf(page.request, token)
+  const taskId = await api<number>(page.request, token, 'POST', '/app/patrolUser/receive', { patrolId: PATROL, userId: 1, lat: '', lng: '' })
+  const key = `task_info_${PATROL}_${taskId}`
+  const path = [0, 1, 2, 3].map((i) => ({ latitude: points[0].lat + i * 0.0002, longitude: points[0].lng + i * 0.0002 }))
+  const record = { time: 600, patrolId: String(PATROL), taskId: String(taskId), path, logResult: [points[0].id], taskBeginTime: '2026-03-10 19:00:00', myTaskDistance: 0.06 }
+  await standAt(page.context(), points[0])
 
   await openSignedIn(page, MINE)
   // Left by an earlier run of the app, which starts again.
@@ -75,10 +77,15 @@ test('a run in progress asks for the running page with its patrol and task, and 
   const run = on(page, MINE).locator(`.task-row[data-task-id="${taskId}"]`)
   await expect(run.locator('.task-row__badge')).toHaveText('进行中')
   await run.click()
-  // The running page is not in this build yet: the frame says so.
-  await expect(page.getByText('该页面暂未开放')).toBeVisible()
-  expect(failures.join('\n')).toContain('/pages/patrolRoundDetailPadding/index')
-  expect(await readStored(page, key)).toEqual(record)
+  await expect(running(page)).toBeVisible()
+  expect(page.url()).toContain(`${RUNNING}?patrolId=${PATROL}&taskId=${taskId}`)
+  await seconds(page, 1)
+  // Ten minutes since the begin time, the time away included.
+  expect(await footerSeconds(page)).toBeGreaterThanOrEqual(600)
+  expect(await footerSeconds(page)).toBeLessThanOrEqual(605)
+  await expect.poll(() => drawnTrack(page)).toBeGreaterThanOrEqual(path.length)
+  await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[1].address} 点位打卡`)
+  expect(((await readStored(page, key)) as { taskBeginTime: string }).taskBeginTime).toBe(record.taskBeginTime)
 })
 
 test('a disposed report opens its follow-up, and coming back asks the same sub-tab again', async ({ page }) => {
