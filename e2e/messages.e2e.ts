@@ -63,8 +63,9 @@ test('the service card starts its task once for a double tap, and a refused star
   await expect.poll(async () => (await callsTo(page.request, '/app/serviceTask/start/1')).length).toBe(1)
   const [start] = await callsTo(page.request, '/app/serviceTask/start/1')
   expect(start.body).toEqual({ userLat: expect.any(Number), userLng: expect.any(Number) })
-  // The running service page opens (or says that it is not there yet).
-  await expect(page.locator('.page-frame[data-route="pages/serviceRoundDetailPadding/index"]').or(page.getByText('该页面暂未开放'))).toBeVisible()
+  await expect(on(page, 'pages/serviceRoundDetailPadding/index')).toBeVisible()
+  expect(page.url()).toContain('pages/serviceRoundDetailPadding/index?id=1')
+  expect(await page.locator('.page-frame[data-route="pages/serviceRoundDetailPadding/index"]').count()).toBe(1)
 
   await page.goto('/#/' + MESSAGES)
   await scrollToListEnd(on(page, MESSAGES).locator('.base-scroll'))
