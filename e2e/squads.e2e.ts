@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { devLog, drawnPicture, expect, openSignedIn as openAs, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
@@ -15,6 +15,24 @@ test.beforeEach(async ({ request }) => {
 })
 
 const calls = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path.startsWith(path))
+
+/** A call of another user, made behind the page's back. */
+async function postAs(request: APIRequestContext, userId: number, path: string, data: object): Promise<void> {
+  const { token } = (await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }
+  const reply = (await (await request.post(`/prod-api${path}`, { headers: { token }, data })).json()) as { result: number; msg: string }
+  expect(reply.result, reply.msg).toBe(1)
+}
+
+/** Holds the page's calls of a path in the browser until the returned function lets them go. */
+async function hold(page: Page, path: string): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/prod-api${path}**`, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
 
 test('a user without a squad applies to one that needs approval, and its leader accepts on the audit page', async ({ page, request }) => {
   await openAs(page, request, 4, DIRECTORY)
@@ -49,6 +67,41 @@ test('a user without a squad applies to one that needs approval, and its leader 
   await auditPage.getByRole('button', { name: '返回' }).click()
   await expect(audit).toContainText('1')
   await expect(squadPage.locator('[data-figure="members"]')).toContainText('5/20')
+})
+
+test('a double tap on "申请加入" applies once', async ({ page, request }) => {
+  await openAs(page, request, 4, DIRECTORY)
+  const directory = on(page, DIRECTORY)
+  const release = await hold(page, '/app/teamPeopleAudit/save')
+  await directory.locator('.team-row', { hasText: '青石巷守望队' }).getByRole('button', { name: '申请加入' }).dblclick()
+  release()
+  await expect(page.getByText('申请成功,请等待队长审核')).toBeVisible()
+  await expect(directory.locator('.team-row', { hasText: '青石巷守望队' }).locator('.team-row__status')).toHaveText('待审核')
+  expect(await calls(request, '/app/teamPeopleAudit/save')).toHaveLength(1)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+test('the join audit sends one audit for a double tap, and an application that lapsed meanwhile leaves the list when refused', async ({ page, request }) => {
+  await postAs(request, 4, '/app/teamPeopleAudit/save', { userId: 4, teamId: 1 })
+  await openAs(page, request, 1, `${AUDIT}?teamId=1`)
+  const auditPage = on(page, AUDIT)
+  const row = (name: string) => auditPage.locator('.audit-row', { hasText: name })
+  await expect(auditPage.locator('.audit-row')).toHaveCount(2)
+
+  const release = await hold(page, '/app/teamPeopleAudit/audit/')
+  await row('赵雨欣').getByRole('button', { name: '同意' }).dblclick()
+  release()
+  await expect(page.getByText('已同意赵雨欣加入小队')).toBeVisible()
+  await expect(auditPage.locator('.audit-row')).toHaveText([/王建国/])
+  expect(await calls(request, '/app/teamPeopleAudit/audit/')).toHaveLength(1)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+
+  // 王建国 joins a squad that asks no audit, while his row is still on the leader's screen.
+  await postAs(request, 3, '/app/teamPeopleAudit/save', { userId: 3, teamId: 2 })
+  await row('王建国').getByRole('button', { name: '同意' }).click()
+  const refusal = page.getByRole('dialog').filter({ hasText: '该申请已处理' })
+  await refusal.getByRole('button', { name: '确定' }).click()
+  await expect(auditPage.locator('.audit-row')).toHaveCount(0)
 })
 
 test('a user creates a squad with a picture and lands on it as its leader', async ({ page, request }) => {
