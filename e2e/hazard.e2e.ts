@@ -232,10 +232,23 @@ test("the handler checks a report passed to them, and the report's reporter is o
   await check.getByRole('radio', { name: '已流转' }).click()
   await check.getByPlaceholder('请输入核实后的问题描述').fill('信号灯控制箱故障，已转交交警')
   await page.screenshot({ path: '/tmp/hazard-check.png', fullPage: true })
-  await check.getByRole('button', { name: '提交' }).click()
+  // The report is fetched again after the check: held here, so that a second tap comes while
+  // the old report still shows its buttons.
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/prod-api/app/precaution/getById/2', async (route) => {
+    await released
+    await route.continue()
+  })
+  const submit = check.getByRole('button', { name: '提交' })
+  await submit.click()
   await expect(page.getByText('提交成功')).toBeVisible()
+  // Forced: a button that says it is busy takes no tap at all.
+  await submit.click({ force: true })
+  release()
   // Fetched again: checked, so the buttons are gone.
   await expect(check.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
   const sent = (await devLog(request)).filter((c) => c.path === '/app/precaution/updateState')
   expect(sent.map((c) => c.body)).toEqual([{ id: '2', status: 3, confirmResult: '已流转', confirmDescribe: '信号灯控制箱故障，已转交交警', confirmImg: '', confirmStatus: 1 }])
 
