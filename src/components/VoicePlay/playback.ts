@@ -7,7 +7,8 @@ const TICK_MS = 1000
 /**
  * The play area of a voice note: a player for `src` (a new one whenever it changes),
  * the playing flag, the whole seconds played, counted by a 1 s tick, and the note's
- * length in whole seconds, known once the player has reported a time.
+ * length in whole seconds, known once the player has reported a time. The tick starts
+ * with the sound, not with the tap: a stored note may take a while to arrive.
  */
 export function useVoicePlayback(src: Ref<string>) {
   const playing = ref(false)
@@ -30,14 +31,20 @@ export function useVoicePlayback(src: Ref<string>) {
     player = address ? createAudioPlayer({ src: address }) : undefined
     if (!player) return
     const own = player
-    own.onTimeUpdate(() => (length.value = Math.ceil(own.duration)))
+    own.onTimeUpdate(() => {
+      length.value = Math.ceil(own.duration)
+      if (playing.value && tick === undefined) tick = setTimeout(step, TICK_MS)
+    })
+    own.onEnded(reset)
     own.onError(() => {
-      if (playing.value) showToast({ title: '录音无法播放', icon: 'none' })
+      if (!playing.value) return
+      showToast({ title: '录音无法播放', icon: 'none' })
+      reset()
     })
   }
 
   function step(): void {
-    if (played.value >= length.value) {
+    if (length.value > 0 && played.value >= length.value) {
       player?.stop()
       reset()
       return
@@ -55,7 +62,6 @@ export function useVoicePlayback(src: Ref<string>) {
     }
     player.play()
     playing.value = true
-    tick = setTimeout(step, TICK_MS)
   }
 
   watch(src, open, { immediate: true })
