@@ -1,4 +1,5 @@
 import type { TeamLabel } from '@/api/team'
+import { AppFailure } from '@/utils/failure'
 
 /** The stored labels of the opener, or none for anything that is not a list of labels. */
 export function storedLabels(value: unknown): TeamLabel[] {
@@ -23,4 +24,15 @@ export function removeLabel(mine: readonly TeamLabel[], label: TeamLabel): TeamL
 /** The ids in their order, joined by ","; empty when none are left. */
 export function labelsParam(mine: readonly TeamLabel[]): string {
   return mine.map((l) => l.id).join(',')
+}
+
+/**
+ * The question after a failed save, which is sent without the request layer's message. The
+ * server's words, or what was wrong with its reply, say why; a failure on the way (no network)
+ * has had its toast, and its message is the request layer's own, not meant for the user.
+ */
+export function saveFailedQuestion(failure: AppFailure): string {
+  const told = failure.kind === 'server' || failure.kind === 'bad-reply'
+  const why = told && failure.message ? `：${failure.message}` : ''
+  return `团队标签保存失败${why}。仍要离开吗？`
 }
