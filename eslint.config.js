@@ -7,6 +7,13 @@ import globals from 'globals'
 // Helpers that call the server or the store; their old paths under utils pass them on.
 const MOVED_TO_SERVICES = ['appUpdate', 'location', 'pictures', 'urgentNotice', 'userInfo', 'followToggle', 'usePatrolCards', 'useRouteDetail']
 
+const RAW_HTTP = { regex: '^@/platform/http$', message: 'Call the server through an api module (utils/request).' }
+const UTILS_BELOW = [
+  { regex: '^(@/|\\.\\./)(api|services|store|pages|pagesA|components|startup)(/|$)', message: 'utils holds pure helpers and the request layer; code that calls the server or the store belongs in services.' },
+  // An old path passes its service on, by whichever name it is reached.
+  { regex: `^(@/utils/|(\\.\\.?/)+)(${MOVED_TO_SERVICES.join('|')})$`, message: 'This old path passes a service on; a pure helper imports the pure one it needs (./distance, ...).' },
+]
+
 /**
  * One import rule per layer; test files are left out. `types`: a type-only import passes
  * (a record type is no call into the layer above).
@@ -91,18 +98,25 @@ export default tseslint.config(
       patterns: [{ regex: '^@/(?!utils/(request|failure)$|platform/(storage|feedback|http)$)', message: 'An API module calls only utils/request.' }],
     },
     {
+      // Every server call goes through the request layer (and the upload). The rules below
+      // for utils replace this one there, so they name the facility too.
+      files: ['src/**/*.ts', 'src/**/*.vue'],
+      ignores: ['src/platform/**', 'src/utils/request.ts', 'src/api/**'],
+      patterns: [RAW_HTTP],
+    },
+    {
       // Pure helpers and the request layer: nothing above them.
       files: ['src/utils/**/*.ts'],
       // The facade of the toolbox and the old paths of the helpers that moved to services.
-      ignores: ['src/utils/methods.ts', ...MOVED_TO_SERVICES.map((m) => `src/utils/${m}.ts`)],
+      ignores: ['src/utils/methods.ts', ...MOVED_TO_SERVICES.map((m) => `src/utils/${m}.ts`), 'src/utils/request.ts'],
       types: true,
-      patterns: [{ regex: '^(@/|\\.\\./)(api|services|store|pages|pagesA|components|startup)(/|$)', message: 'utils holds pure helpers and the request layer; code that calls the server or the store belongs in services.' }],
+      patterns: [...UTILS_BELOW, RAW_HTTP],
     },
     {
-      // Every server call goes through the request layer (and the upload).
-      files: ['src/**/*.ts', 'src/**/*.vue'],
-      ignores: ['src/platform/**', 'src/utils/request.ts', 'src/api/upload.ts', 'src/api/**', 'src/utils/**'],
-      patterns: [{ regex: '^@/platform/http$', message: 'Call the server through an api module (utils/request).' }],
+      // The request layer is the one helper that calls the HTTP facility.
+      files: ['src/utils/request.ts'],
+      types: true,
+      patterns: UTILS_BELOW,
     },
   ]),
   {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { navigateTo } from '@/platform/pages'
 import type { LatLng } from '@/platform/map/types'
 import type { Patrol, PatrolListQuery } from '@/api/patrol'
-import { getDistance } from './location'
+import { getDistance } from './distance'
 import { filterParams, sceneFormat } from './params'
 
 /** The route list of the choice and search pages: its query, its cards and a scanned code's filter. */
