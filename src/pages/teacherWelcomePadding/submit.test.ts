@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { problemApi } from '@/api/problem'
 import { navigateTo } from '@/platform/pages'
 import { parseUrl } from '@/platform/pages/url'
-import { getUserInfo } from '@/utils/userInfo'
+import { getUserInfo } from '@/services/userInfo'
 import { RequestFailure } from '@/utils/request'
 import type { UserInfo } from '@/api/user'
 import { quizQueryOf, type RunOutcome } from './quiz'
@@ -13,7 +13,7 @@ vi.mock('@/api/problem', () => ({
   problemApi: { submitProblem: vi.fn(), submitQuestionProblem: vi.fn(), competitionGrade: vi.fn() },
 }))
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn() }))
-vi.mock('@/utils/userInfo', () => ({ getUserInfo: vi.fn() }))
+vi.mock('@/services/userInfo', () => ({ getUserInfo: vi.fn() }))
 
 const submitProblem = vi.mocked(problemApi.submitProblem)
 const submitQuestionProblem = vi.mocked(problemApi.submitQuestionProblem)

@@ -3,7 +3,7 @@ import { problemApi, type DailyFigures } from '@/api/problem'
 import type { Id } from '@/api/path'
 import { navigateTo } from '@/platform/pages'
 import { objToUrl } from '@/utils/params'
-import { getUserInfo } from '@/utils/userInfo'
+import { getUserInfo } from '@/services/userInfo'
 import type { QuizQuery, RunOutcome } from './quiz'
 
 export type QuizKind = 'zhishi' | 'school' | 'daily'
