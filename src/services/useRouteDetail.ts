@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { routeUrl } from '@/appConfig'
 import { useEvent } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { getOverlayView, navigateTo, onShow } from '@/platform/pages'
@@ -25,7 +26,7 @@ export function useBindingCheck(): void {
     asking = true
     const answer = await showModal({ title: '提示', content: '本功能需要您填写镇街、村社后方可使用', confirmText: '去绑定' })
     asking = false
-    if (answer.confirm) void navigateTo({ url: '/pages/mySetting/index' })
+    if (answer.confirm) void navigateTo({ url: routeUrl('pages/mySetting/index') })
     else void backPage()
   })
 }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { routeUrl } from '@/appConfig'
 import { navigateTo } from '@/platform/pages'
 import type { LatLng } from '@/platform/map/types'
 import type { Patrol, PatrolListQuery } from '@/api/patrol'
@@ -64,5 +65,5 @@ export function toCard(row: Patrol, position: LatLng | undefined): PatrolCard {
 
 /** "任务详情" of a card: the route detail page of its patrol. */
 export function openRouteDetail(card: Pick<Patrol, 'id'>): Promise<unknown> {
-  return navigateTo({ url: `/pages/patrolRoundDetail/index?patrolId=${encodeURIComponent(card.id)}` })
+  return navigateTo({ url: routeUrl('pages/patrolRoundDetail/index', { patrolId: card.id }) })
 }

@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { problemApi, type DailyFigures } from '@/api/problem'
 import type { Id } from '@/api/path'
 import { navigateTo } from '@/platform/pages'
-import { objToUrl } from '@/utils/params'
+import { routeUrl, type RouteName } from '@/appConfig'
 import { getUserInfo } from '@/services/userInfo'
 import type { QuizQuery, RunOutcome } from './quiz'
 
@@ -21,8 +21,8 @@ export interface SubmitInput {
 
 type Submitter = (input: SubmitInput) => Promise<string>
 
-const DAILY_RESULT = '/pages/teacherWelcomeResult/index'
-const CONTEST_RESULT = '/pages/teachSchoolResult/index'
+const DAILY_RESULT: RouteName = 'pages/teacherWelcomeResult/index'
+const CONTEST_RESULT: RouteName = 'pages/teachSchoolResult/index'
 
 /** A number travels as its plain decimal text ("100", "33.33"); what is missing as the empty text. */
 const figure = (value: unknown): string => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '')
@@ -30,15 +30,11 @@ const figure = (value: unknown): string => (typeof value === 'number' || (typeof
 /** An id from the query: a whole number as a number, anything else as it came. */
 const idOf = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text)
 
-export function resultUrl(route: string, params: Record<string, unknown>): string {
-  return `${route}${objToUrl(params)}`
-}
-
 /** Each kind sends its run its own way and names its result page. */
 export const submitters: Record<QuizKind, Submitter> = {
   async zhishi({ query, outcome, userId }) {
     await problemApi.competitionGrade({ isFullMark: outcome.fullMark ? 1 : 0, userId, activityId: idOf(query.activityId) })
-    return resultUrl(CONTEST_RESULT, { score: figure(outcome.score), type: 'zhishi' })
+    return routeUrl(CONTEST_RESULT, { score: figure(outcome.score), type: 'zhishi' })
   },
   async school({ query, outcome, userId }) {
     await problemApi.submitQuestionProblem({
@@ -48,11 +44,11 @@ export const submitters: Record<QuizKind, Submitter> = {
       questionScopeId: idOf(query.questionScopeId),
       score: outcome.score,
     })
-    return resultUrl(CONTEST_RESULT, { score: figure(outcome.score), type: 'school' })
+    return routeUrl(CONTEST_RESULT, { score: figure(outcome.score), type: 'school' })
   },
   async daily({ outcome, userId }) {
     const figures: Partial<DailyFigures> | null = await problemApi.submitProblem({ isError: outcome.isError, userId })
-    return resultUrl(DAILY_RESULT, {
+    return routeUrl(DAILY_RESULT, {
       score: figure(outcome.score),
       peopleNumber: figure(figures?.peopleNumber),
       money: figure(figures?.money),
