@@ -64,16 +64,17 @@ test('declining twice leaves the app without mounting it', async ({ page, reques
   expect(await activityPosts(request)).toHaveLength(0)
 })
 
-test('a route whose page is not built says so and offers the way home', async ({ page }) => {
+test('a route whose page cannot be loaded says so and offers the way home', async ({ page }) => {
+  // A page of the table whose code does not arrive, as after a deployment that dropped it; a
+  // route without a page in the build fails the same way (frame.e2e.ts opens one).
+  await page.route('**/assets/teamRank-*.js', (route) => route.abort())
   await page.goto('/#/pages/teamRank/index')
   await agreeConsent(page)
-  // The hash names a route of the table; the page itself may not be in this build yet.
   const error = page.locator('.app-route-error')
-  const frame = page.locator('.page-frame[data-route="pages/teamRank/index"]')
-  await expect(error.or(frame)).toBeVisible()
-  test.skip(await frame.isVisible(), 'the page is built now')
   await expect(error).toContainText('/pages/teamRank/index')
+  await expect(page.locator('.page-frame[data-route="pages/teamRank/index"]')).toHaveCount(0)
   await page.screenshot({ path: '/tmp/startup-route-error.png' })
+  await page.unroute('**/assets/teamRank-*.js')
   await error.getByRole('button', { name: '返回首页' }).click()
   await expect(page.locator('.page-frame[data-route="pages/layout/index"]:not([aria-hidden])')).toBeVisible()
   await expect(error).toHaveCount(0)
