@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { chromiumPath, quietFlags } from './chromium'
-import { agreeConsent, devLog, drawnPicture, expect, readStored, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
+import { devLog, drawnPicture, expect, openSignedIn, readStored, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 // A fake microphone (a beeping tone) that the browser grants without asking.
 test.use({
@@ -11,27 +11,12 @@ const FORM = 'pages/hiddenDanger/index'
 const TASKS = 'pages/hiddenDangerDetail/index'
 const FOLLOW = 'pages/hiddenDangerPadding/index'
 const CHECK = 'pages/hiddenDangerReply/index'
-const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
-
-async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
-  const reply = await request.post('/__dev/token', { data: { userId } })
-  return ((await reply.json()) as { token: string }).token
-}
 
 /** Opens the app anew on a page, as after the app was closed. */
 async function reopen(page: Page, path: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`/#/${path}`)
-  await expect(on(page, path.split('?')[0])).toBeVisible()
-}
-
-/** Opens a page as a signed-in stand-in user, as a reload of it would. */
-async function openAs(page: Page, request: APIRequestContext, userId: number, path: string): Promise<void> {
-  await page.goto(`/#/${path}`)
-  await agreeConsent(page)
-  await storeDirectly(page, { token: await tokenOf(request, userId) })
-  await page.reload()
-  await expect(on(page, path.split('?')[0])).toBeVisible()
+  await expect(on(page, path)).toBeVisible()
 }
 
 /** A real second of video, recorded by the browser from a canvas. */
@@ -70,7 +55,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a report with pictures, a video, a recorded voice note and a place survives closing the page, and a double tap on a safe task files it once', async ({ page, request }) => {
   test.setTimeout(90_000)
-  await openAs(page, request, 1, FORM)
+  await openSignedIn(page, request, 1, FORM)
   const form = on(page, FORM)
 
   await form.getByRole('radio', { name: '消防隐患' }).click()
@@ -193,7 +178,7 @@ test('a report with pictures, a video, a recorded voice note and a place survive
 })
 
 test('the follow-up shows the progress and takes one rating of a disposed report', async ({ page, request }) => {
-  await openAs(page, request, 1, `${FOLLOW}?id=4`)
+  await openSignedIn(page, request, 1, `${FOLLOW}?id=4`)
   const follow = on(page, FOLLOW)
   await expect(follow.locator('.danger-padding__status')).toHaveText('已处置')
   await expect(follow.locator('.base-time-line')).toHaveCount(4)
@@ -221,7 +206,7 @@ test('the follow-up shows the progress and takes one rating of a disposed report
 })
 
 test("the handler checks a report passed to them, and the report's reporter is offered no buttons", async ({ page, request }) => {
-  await openAs(page, request, 2, `${CHECK}?id=2`)
+  await openSignedIn(page, request, 2, `${CHECK}?id=2`)
   const check = on(page, CHECK)
   await expect(check.getByRole('button', { name: '提交' })).toBeVisible()
   await expect(check.getByRole('button', { name: '拒绝任务' })).toBeVisible()

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, storeDirectly } from './support'
+import { devLog, openSignedIn as signIn } from './support'
 
-/** The visible page of a route (covered pages stay in the document, hidden). */
-export const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route.split('?')[0]}"]:not([aria-hidden])`)
+export { visiblePage as on } from './support'
 
 /** The calls of one path that reached the stand-in, in arrival order. */
 export const callsTo = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path === path)
@@ -17,13 +16,7 @@ export const toast = (page: Page) => page.locator('.van-toast__text')
  */
 export async function openSignedIn(page: Page, request: APIRequestContext, route: string, options: { userId?: number; time?: Date } = {}): Promise<void> {
   if (options.time) await page.clock.install({ time: options.time })
-  await page.goto('/#/pages/Guide/index')
-  await agreeConsent(page)
-  const { token } = (await (await request.post('/__dev/token', { data: { userId: options.userId ?? 1 } })).json()) as { token: string }
-  await storeDirectly(page, { token })
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-  await expect(on(page, route)).toBeVisible()
+  await signIn(page, request, options.userId ?? 1, route)
 }
 
 /** Chooses a row of the open bottom picker and confirms it. */

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, agreeConsent, devLog, expect, fault, IOS_UA, resetStandIn, test, withoutUrgentNotices } from './support'
-import { on, openSignedIn } from './learning'
+import { ANDROID_UA, agreeConsent, devLog, expect, fault, IOS_UA, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const POSTER = 'pages/myPoster/index'
 const LANDING = 'pages/InvitePage/index'
@@ -36,7 +35,7 @@ test.describe('the invitation poster', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
   test('shows the code, copies it, and sharing saves a PNG of the poster', async ({ page }) => {
-    await openSignedIn(page, POSTER)
+    await openSignedIn(page, page.request, 1, POSTER)
     const screen = on(page, POSTER)
     await expect(screen.getByTestId('invitation-code')).toHaveText('13800000001')
     await expect(screen.getByText('— 我的邀请码 —')).toBeVisible()
@@ -68,7 +67,7 @@ test.describe('the invitation poster', () => {
     page.on('console', (m) => logged.push(m.text()))
     let downloads = 0
     page.on('download', () => downloads++)
-    await openSignedIn(page, POSTER)
+    await openSignedIn(page, page.request, 1, POSTER)
     await expect(on(page, POSTER).getByTestId('invitation-code')).toHaveText('13800000001')
     await expect.poll(() => logged.some((line) => line.startsWith('缓存失败：'))).toBe(true)
     await chooseShare(page)
@@ -78,7 +77,7 @@ test.describe('the invitation poster', () => {
   })
 
   test('without a user record there is no code: copying fails and the poster is not drawn', async ({ page }) => {
-    await openSignedIn(page, LANDING)
+    await openSignedIn(page, page.request, 1, LANDING)
     await fault(page.request, { path: '/app/user/getDetailByToken', kind: 'result', result: 500, msg: '服务暂不可用', times: 5 })
     await page.goto('about:blank')
     await page.goto(`/#/${POSTER}`)
@@ -144,7 +143,7 @@ test.describe('the landing page', () => {
 })
 
 test('the invited-users page shows the empty state', async ({ page }) => {
-  await openSignedIn(page, 'pages/myInvite/index')
+  await openSignedIn(page, page.request, 1, 'pages/myInvite/index')
   const screen = on(page, 'pages/myInvite/index')
   await expect(screen.getByText('我邀请的巡友')).toBeVisible()
   await expect(screen.locator('.base-nodata')).toContainText('暂无数据')

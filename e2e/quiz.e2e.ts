@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { agreeConsent, devLog, expect, fault, resetStandIn, stillClock, storeDirectly, test, withoutUrgentNotices } from './support'
+import { devLog, expect, fault, openSignedIn, resetStandIn, stillClock, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const WELCOME = 'pages/teacherWelcome/index'
 const QUIZ = 'pages/teacherWelcomePadding/index'
@@ -15,23 +15,15 @@ interface Problem {
   problemOptionViewList: Array<{ id: number; name: string; isAnswer: boolean }>
 }
 
-const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 const at = (hhmm: string) => new Date(`2025-10-15T${hhmm}:00+08:00`)
 
 /**
  * Signed in as user 1, with the phone's clock standing at `time`, the route opened by address
  * (alone on the stack). The clock moves only by `runFor`: the quiz's seconds are exact.
  */
-async function openSignedIn(page: Page, request: APIRequestContext, route: string, time = at('10:00')): Promise<void> {
+async function openAt(page: Page, request: APIRequestContext, route: string, time = at('10:00')): Promise<void> {
   await stillClock(page, time)
-  await page.goto('/#/pages/Guide/index')
-  await agreeConsent(page)
-  await expect(on(page, 'pages/Guide/index')).toBeVisible()
-  const { token } = (await (await request.post('/__dev/token', { data: { userId: 1 } })).json()) as { token: string }
-  await storeDirectly(page, { token })
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-  await expect(on(page, route.split('?')[0])).toBeVisible()
+  await openSignedIn(page, request, 1, route)
 }
 
 /** The questions of the next draw, as the server sent them: the answer key comes with them. */
@@ -65,7 +57,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('the daily quiz: rules and topics, five right answers, the result, and "再次挑战" back alone on the stack', async ({ page, request }) => {
-  await openSignedIn(page, request, WELCOME)
+  await openAt(page, request, WELCOME)
   const welcome = on(page, WELCOME)
   const rules = welcome.locator('.welcome__rules-text')
   await expect(rules).toContainText('1.每次随机抽取5道题')
@@ -102,7 +94,7 @@ test('the daily quiz: rules and topics, five right answers, the result, and "再
 })
 
 test('a topic tile draws from its topic; a time-out and a wrong answer show the right answer', async ({ page, request }) => {
-  await openSignedIn(page, request, WELCOME)
+  await openAt(page, request, WELCOME)
   const drawn = nextDraw(page)
   await expect(on(page, WELCOME).locator('.welcome__tile')).toHaveCount(5)
   // A moment after the tiles appear: a tap in the very millisecond they were drawn would not reach their handler.
@@ -136,7 +128,7 @@ test('a topic tile draws from its topic; a time-out and a wrong answer show the 
 })
 
 test('the knowledge contest: ten right answers send full marks, and the ranking lists the rows', async ({ page, request }) => {
-  await openSignedIn(page, request, CONTEST)
+  await openAt(page, request, CONTEST)
   const contest = on(page, CONTEST)
   await expect(contest.locator('.contest__name')).toHaveText('霁川区平安法治知识竞赛')
   await expect(contest.locator('.contest__period')).toHaveText('2025年9月1日 08点~2026年12月31日 20点')
@@ -169,7 +161,7 @@ test('the knowledge contest: ten right answers send full marks, and the ranking 
 })
 
 test('the maintenance window refuses a run at 00:03 and opens it at 00:05', async ({ page, request }) => {
-  await openSignedIn(page, request, WELCOME, at('00:03'))
+  await openAt(page, request, WELCOME, at('00:03'))
   const welcome = on(page, WELCOME)
   await welcome.getByRole('button', { name: '开始答题' }).click()
   const refusal = page.getByText('系统维护,请稍后再试')
@@ -190,7 +182,7 @@ test('the maintenance window refuses a run at 00:03 and opens it at 00:05', asyn
 })
 
 test('a failed submit shows "提示", and "查看结果" then sends the kept run; coming back cannot send it again', async ({ page, request }) => {
-  await openSignedIn(page, request, WELCOME)
+  await openAt(page, request, WELCOME)
   await fault(request, { path: '/app/problem/submitProblem', kind: 'result', result: 500, msg: '服务繁忙，请稍后再试' })
   const drawn = nextDraw(page)
   await on(page, WELCOME).getByRole('button', { name: '开始答题' }).click()
@@ -216,7 +208,7 @@ test('a failed submit shows "提示", and "查看结果" then sends the kept run
 
 test('an empty draw shows only the background and the arrow; the result page shows its query as text', async ({ page, request }) => {
   await fault(request, { path: DRAW, kind: 'result', result: 1, data: [] })
-  await openSignedIn(page, request, `${QUIZ}?limit=0`)
+  await openAt(page, request, `${QUIZ}?limit=0`)
   const quiz = on(page, QUIZ)
   await expect.poll(async () => (await calls(request, DRAW)).map((c) => c.query)).toEqual([{ problemNum: '5', problemSetId: '1' }])
   await page.clock.runFor(61_000)

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { devLog, expect, resetStandIn, test, withoutUrgentNotices } from './support'
-import { on, openSignedIn } from './learning'
+import { devLog, expect, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const WALL = 'pages/jinKnowledge/index'
 const FORM = 'pages/jinKnowledgeForm/index'
@@ -37,7 +36,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a suggestion is sent once, even with a double tap, and waits under "待处理"', async ({ page }) => {
-  await openSignedIn(page, WALL)
+  await openSignedIn(page, page.request, 1, WALL)
   await expect(on(page, WALL).locator('.wall__item')).toHaveCount(10)
   await on(page, WALL).getByRole('button', { name: '金点子' }).click()
   const form = on(page, FORM)
@@ -90,7 +89,7 @@ test('a suggestion is sent once, even with a double tap, and waits under "待处
 })
 
 test('the wall searches the published suggestions and pages through them', async ({ page }) => {
-  await openSignedIn(page, WALL)
+  await openSignedIn(page, page.request, 1, WALL)
   const wall = on(page, WALL)
   const items = wall.locator('.wall__item')
   await expect(items).toHaveCount(10)

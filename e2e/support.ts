@@ -201,8 +201,8 @@ export async function drawnPicture(page: Page, colour: string, width = 120, heig
   return Buffer.from(base64, 'base64')
 }
 
-/** The visible page of a route: covered pages stay in the document, hidden. */
-export const visiblePage = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
+/** The visible page of a route (its query, if given, left out): covered pages stay in the document, hidden. */
+export const visiblePage = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route.split('?')[0]}"]:not([aria-hidden])`)
 
 const consented = new WeakSet<Page>()
 
@@ -222,7 +222,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext, userI
   // A fresh document: a hash change alone would leave the running app where it was.
   await page.goto('about:blank')
   await page.goto(`/#/${route}`)
-  await expect(visiblePage(page, route.split('?')[0])).toBeVisible()
+  await expect(visiblePage(page, route)).toBeVisible()
 }
 
 /** Holds every call of an API path for `ms` until the stand-in is reset (0 lets it go). */

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { devLog, expect, resetStandIn, test, withoutUrgentNotices } from './support'
-import { on, openSignedIn } from './learning'
+import { devLog, expect, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const LIST = 'pages/vote/list'
 const VOTE = 'pages/vote/padding'
@@ -11,7 +10,7 @@ const candidate = (page: Page, name: string) => on(page, VOTE).locator('.candida
 const ballots = async (page: Page) => (await devLog(page.request)).filter((c) => c.path === '/app/voteTarget/userVote').map((c) => c.body)
 
 async function openVote(page: Page, title: string): Promise<void> {
-  await openSignedIn(page, LIST)
+  await openSignedIn(page, page.request, 1, LIST)
   await card(page, title).getByRole('button', { name: '开始投票' }).click()
   await expect(on(page, VOTE).locator('.candidate').first()).toBeVisible()
 }
@@ -26,7 +25,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('votes until the day\'s allowance is used; the refusal leaves the counters, and the ranking counts the ballots', async ({ page }) => {
-  await openSignedIn(page, LIST)
+  await openSignedIn(page, page.request, 1, LIST)
   await expect(on(page, LIST).locator('.vote-card')).toHaveCount(3)
   await expect(card(page, '“最美守望者”评选')).toContainText('开始时间：')
   await card(page, '“最美守望者”评选').getByRole('button', { name: '开始投票' }).click()
