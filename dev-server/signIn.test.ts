@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userForToken } from './auth.ts'
 import { signInKeyPair } from './signInKey.ts'
 import { CODE_LIFETIME_MS } from './smsCodes.ts'
+import { squadOf } from './squads.ts'
 import type { RunningStandIn } from './standIn.ts'
 import { callApi, useStandIn } from './testing.ts'
 import { usersSlot, verifyPassword } from './users.ts'
@@ -124,7 +125,8 @@ describe('registration and password reset', () => {
     const { envelope } = await regist({})
     expect(envelope.result).toBe(1)
     const user = userForToken(server.current.standIn.state, envelope.data as string)
-    expect(user).toMatchObject({ phone: '15912345678', name: '', teamId: null })
+    expect(user).toMatchObject({ phone: '15912345678', name: '' })
+    expect(squadOf(server.current.standIn.state, user!.id)).toBeNull()
     expect(verifyPassword(user!, 'secret1')).toBe(true)
     await sendSms(server.current, '15912345678', 'login')
     expect((await login(server.current, encrypt(payload('15912345678', '123456')))).envelope.result).toBe(1)

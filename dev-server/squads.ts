@@ -55,6 +55,12 @@ export function membershipOf(state: StandInState, userId: number): TeamMemberFix
   return state.get(membersSlot).find((m) => m.userId === userId)
 }
 
+/** The user's squad, from the memberships (the one record of who is in which squad); null for none. */
+export function squadOf(state: StandInState, userId: number): TeamFixture | null {
+  const membership = membershipOf(state, userId)
+  return (membership && state.get(teamsSlot).find((t) => t.id === membership.teamId)) || null
+}
+
 /** The user's role in the squad; undefined when they are not in it. */
 export function roleIn(state: StandInState, teamId: number, userId: number): TeamRole | undefined {
   const membership = membershipOf(state, userId)
@@ -81,18 +87,12 @@ export function checkCanJoin(state: StandInState, team: TeamFixture, user: UserR
   if (membersOf(state, team.id).length >= team.peopleNum) throw new ApiFailure('该小队人数已满')
 }
 
-function setUserSquad(user: UserRecord, team: TeamFixture | null): void {
-  user.teamId = team?.id ?? null
-  user.teamName = team?.name ?? ''
-}
-
 /** Makes the user a member; their applications still waiting elsewhere lapse. */
 export function addMember(state: StandInState, team: TeamFixture, user: UserRecord, type: TeamRole): TeamMemberFixture {
   checkCanJoin(state, team, user)
   const members = state.get(membersSlot)
   const membership: TeamMemberFixture = { id: nextId(members), teamId: team.id, userId: user.id, type, honorValue: 0 }
   members.push(membership)
-  setUserSquad(user, team)
   for (const application of state.get(joinApplicationsSlot)) {
     if (application.userId === user.id && application.status === 0) application.status = 5
   }
@@ -103,8 +103,6 @@ export function addMember(state: StandInState, team: TeamFixture, user: UserReco
 export function removeMember(state: StandInState, membership: TeamMemberFixture): void {
   const members = state.get(membersSlot)
   members.splice(members.indexOf(membership), 1)
-  const user = findUser(state, membership.userId)
-  if (user) setUserSquad(user, null)
   for (const application of state.get(joinApplicationsSlot)) {
     if (application.userId === membership.userId && application.teamId === membership.teamId && application.status === 1) application.status = 4
   }

@@ -22,7 +22,6 @@ function newUser(state: StandInState, phone: string, password: string): UserReco
     name: '',
     phone,
     headImg: '',
-    teamId: null,
     // 0: no street or community chosen yet.
     streetId: 0,
     communityId: 0,

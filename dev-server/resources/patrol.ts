@@ -6,6 +6,7 @@ import { isRecord, type JsonValue } from '../json.ts'
 import { fieldOf, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
+import { squadOf } from '../squads.ts'
 import { defineSlot, type StandInState } from '../state.ts'
 import type { UserRecord } from '../users.ts'
 import { patrolTasksSlot } from './patrolUser.ts'
@@ -178,7 +179,7 @@ function receive(ctx: CallContext): JsonValue {
   const lat = textOrEmpty(body.lat)
   const lng = textOrEmpty(body.lng)
   if ((lat === undefined) !== (lng === undefined)) throw new ApiFailure('lat 与 lng 必须同时给出')
-  if (plan.teamId !== undefined && me.teamId !== plan.teamId) throw new ApiFailure('该任务仅限指定团队领取')
+  if (plan.teamId !== undefined && squadOf(ctx.state, me.id)?.id !== plan.teamId) throw new ApiFailure('该任务仅限指定团队领取')
   const id = plan.id * 10 + code
   const counts = ctx.state.get(countsSlot)
   const taken = counts.taken.get(id) ?? 0

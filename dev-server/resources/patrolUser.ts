@@ -8,7 +8,8 @@ import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
-import { findUser, usersSlot, type UserRecord } from '../users.ts'
+import { membersOf, squadOf } from '../squads.ts'
+import { findUser, type UserRecord } from '../users.ts'
 import { districtName } from './districts.ts'
 
 /** Runs of patrols; other resources (receiving a patrol) add to it. */
@@ -42,7 +43,8 @@ function taskOf(state: StandInState, id: unknown): PatrolTaskFixture {
 }
 
 function sameSquad(state: StandInState, me: UserRecord, userId: number): boolean {
-  return me.teamId !== null && findUser(state, userId)?.teamId === me.teamId
+  const mine = squadOf(state, me.id)
+  return mine !== null && squadOf(state, userId)?.id === mine.id
 }
 
 /** A run as the app reads it: the run with its user's name, picture and place. */
@@ -64,11 +66,9 @@ function runsOf(ctx: CallContext): PatrolTaskFixture[] {
   refuseOtherUser(me, query.userId)
   let owners: number[] = [me.id]
   if (!query.userId && query.teamId) {
-    if (me.teamId === null || numberOf(query.teamId) !== me.teamId) throw new ApiFailure('无权查看其他小队的任务')
-    owners = state
-      .get(usersSlot)
-      .filter((u) => u.teamId === me.teamId)
-      .map((u) => u.id)
+    const mine = squadOf(state, me.id)
+    if (mine === null || numberOf(query.teamId) !== mine.id) throw new ApiFailure('无权查看其他小队的任务')
+    owners = membersOf(state, mine.id).map((m) => m.userId)
   }
   const status = numberOf(query.status)
   return state.get(patrolTasksSlot).filter((t) => owners.includes(t.userId) && (status === undefined || t.status === status))

@@ -6,12 +6,14 @@ import { numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
+import { squadOf } from '../squads.ts'
 import { usersSlot, type UserRecord } from '../users.ts'
 import { districtName, districtsSlot } from './districts.ts'
 
 /** The user's record as the app reads it; never the password hash. Names of the street and community follow their ids. */
 export function userInfoOf(state: StandInState, user: UserRecord): JsonValue {
   const level = honorLevelOf(user.honorValue)
+  const squad = squadOf(state, user.id)
   return toJson({
     id: user.id,
     name: user.name,
@@ -19,8 +21,8 @@ export function userInfoOf(state: StandInState, user: UserRecord): JsonValue {
     headImg: user.headImg,
     cardId: user.cardId ?? '',
     duty: user.duty ?? '',
-    teamId: user.teamId,
-    teamName: user.teamName ?? '',
+    teamId: squad?.id ?? null,
+    teamName: squad?.name ?? '',
     streetId: user.streetId || null,
     streetName: districtName(state, user.streetId),
     communityId: user.communityId || null,
