@@ -1,6 +1,8 @@
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { DEV_FALLBACK_TOKEN } from '../dev-server/auth.ts'
+import { signInKeyPair } from '../dev-server/signInKey.ts'
 import { entryAssets, gzippedBytes, readManifest, type EntryAssets } from './entryAssets.ts'
 
 export const projectRoot = resolve(import.meta.dirname, '..')
@@ -26,9 +28,15 @@ function measure(outDir: string, keys: string[]): BuiltSite {
   return { outDir, assets, jsBytes: gzippedBytes(outDir, assets.js), cssBytes: gzippedBytes(outDir, assets.css) }
 }
 
-/** The app, built from its own config with only the output folder and the manifest overridden. */
+/**
+ * The app, built from its own config with only the output folder and the manifest overridden.
+ * It runs against the stand-in, so it carries the stand-in's token and sign-in key where no
+ * settings are given: a production build refuses to guess them.
+ */
 export async function buildApp(): Promise<BuiltSite> {
   const outDir = resolve(outRoot, 'app')
+  process.env.VITE_FALLBACK_TOKEN ||= DEV_FALLBACK_TOKEN
+  process.env.VITE_RSA_PUBLIC_KEY ||= signInKeyPair().publicKeyBase64
   await build({ configFile: appConfigFile, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   const manifest = readManifest(outDir)
   const entryPageBuilt = entryPage in manifest
