@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { patrolPlanApi } from '@/api/patrolPlan'
 import type { Id } from '@/api/path'
+import { isHandledFailure } from '@/utils/request'
 import { getUserInfo } from './userInfo'
 
 /**
@@ -18,9 +19,10 @@ export function useFollowToggle() {
       await patrolPlanApi.focus({ userId: user.id, planId })
       record.isFocus = !record.isFocus
       return true
-    } catch {
+    } catch (reason) {
       // The request layer has said why; the flag stays as it was.
-      return false
+      if (isHandledFailure(reason)) return false
+      throw reason
     } finally {
       busy.value = false
     }

@@ -7,6 +7,7 @@ import { patrolApi, type Patrol } from '@/api/patrol'
 import { userApi, type UserInfo } from '@/api/user'
 import { getLocation } from './location'
 import { backPage } from '@/utils/navigation'
+import { isHandledFailure } from '@/utils/request'
 import { hasBeginTask } from '@/utils/patrolSlot'
 import { needsBinding, runningPageUrl } from '@/utils/routeDetail'
 import { getUserInfo } from './userInfo'
@@ -89,16 +90,18 @@ export function useReceive(options: ReceiveOptions) {
           at = await fix()
           user = await getUserInfo()
         }
-      } catch {
+      } catch (reason) {
         // No user record: the start ends without a word.
-        return
+        if (isHandledFailure(reason)) return
+        throw reason
       }
       const received = await patrolApi.receive({ patrolId: current.id, userId: user.id, lat: at?.latitude ?? '', lng: at?.longitude ?? '' })
       taskId.value = received
       armed = { patrolId: current.id, taskId: received }
       getOverlayView(options.overlayId)?.show('auto', 200)
-    } catch {
+    } catch (reason) {
       // The request layer has shown the server's message; the page stays as it is.
+      if (!isHandledFailure(reason)) throw reason
     } finally {
       busy.value = false
     }

@@ -4,6 +4,7 @@ import { problemApi } from '@/api/problem'
 import { navigateTo } from '@/platform/pages'
 import { parseUrl } from '@/platform/pages/url'
 import { getUserInfo } from '@/services/userInfo'
+import { noValue } from '@/utils/failure'
 import { RequestFailure } from '@/utils/request'
 import type { UserInfo } from '@/api/user'
 import { quizQueryOf, type RunOutcome } from './quiz'
@@ -100,7 +101,7 @@ describe('sending a run', () => {
 
   it.each([
     ['the send fails', () => submitProblem.mockRejectedValueOnce(new RequestFailure('服务器繁忙', 'server'))],
-    ['the user record cannot be read', () => user.mockRejectedValueOnce(undefined)],
+    ['the user record cannot be read', () => user.mockRejectedValueOnce(noValue())],
   ])('when %s, "查看结果" is free again and sends the same run', async (_name, fail) => {
     fail()
     const submit = submitFor({}, short)
@@ -110,6 +111,13 @@ describe('sending a run', () => {
     await submit.goResultPage()
     expect(submitProblem).toHaveBeenLastCalledWith({ isError: 1, userId: 7 })
     expect(push).toHaveBeenCalledTimes(1)
+  })
+
+  it('a fault of the code is not taken for a failed send: it surfaces, and the button is free', async () => {
+    submitProblem.mockRejectedValueOnce(new TypeError('figures is not iterable'))
+    const submit = submitFor({}, short)
+    await expect(submit.goResultPage()).rejects.toThrow(TypeError)
+    expect(submit.loading.value).toBe(false)
   })
 
   it('a run once sent is never sent again: coming back and tapping opens the same result', async () => {

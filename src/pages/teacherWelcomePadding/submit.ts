@@ -4,6 +4,7 @@ import type { Id } from '@/api/path'
 import { navigateTo } from '@/platform/pages'
 import { routeUrl, type RouteName } from '@/appConfig'
 import { getUserInfo } from '@/services/userInfo'
+import { isHandledFailure } from '@/utils/request'
 import type { QuizQuery, RunOutcome } from './quiz'
 
 export type QuizKind = 'zhishi' | 'school' | 'daily'
@@ -87,8 +88,9 @@ export function useRunSubmit(run: () => { query: QuizQuery; outcome: RunOutcome 
         sentTo = await submitters[kindOf(query.type)]({ query, outcome, userId: user.id })
       }
       if (!gone) await navigateTo(sentTo)
-    } catch {
+    } catch (reason) {
       // The request layer has shown what failed; an unreadable user record shows nothing.
+      if (!isHandledFailure(reason)) throw reason
     } finally {
       loading.value = false
     }
