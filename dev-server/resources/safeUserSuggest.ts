@@ -2,7 +2,7 @@ import { dateTimeText } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { suggestionFixtures, type SuggestionFixture } from '../fixtures/suggestions.ts'
 import { isRecord } from '../json.ts'
-import { fieldOf, newestFirst, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
@@ -38,12 +38,11 @@ function ownSuggestion(ctx: CallContext, id: unknown): SuggestionFixture {
 export const safeUserSuggest: Resource = {
   name: 'safeUserSuggest',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/safeUserSuggest/list',
       // The wall asks with status 1 and sees everyone's published suggestions; a list that names
       // a user is the token's user's own, in every state.
-      handle: (ctx) => {
+      rows: (ctx) => {
         const me = actingUser(ctx)
         const { query } = ctx
         refuseOtherUser(me, query.userId)
@@ -52,7 +51,7 @@ export const safeUserSuggest: Resource = {
         const type = numberOf(query.type)
         const search = (query.userSuggest ?? '').trim()
         if (!own && status !== 1) throw new ApiFailure('只能查看已公开的金点子')
-        const rows = ctx.state
+        return ctx.state
           .get(suggestionsSlot)
           .filter(
             (s) =>
@@ -61,12 +60,10 @@ export const safeUserSuggest: Resource = {
               (type === undefined || s.type === type) &&
               (search === '' || s.userSuggest.includes(search)),
           )
-        return pageOf(
-          newestFirst(rows, (s) => s.createdTime).map((s) => rowOf(ctx, s)),
-          pagingOf(query),
-        )
       },
-    },
+      newest: (s) => s.createdTime,
+      show: (s, ctx) => rowOf(ctx, s),
+    }),
     {
       method: 'POST',
       path: '/app/safeUserSuggest/add',

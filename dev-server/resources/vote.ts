@@ -1,7 +1,7 @@
 import { dateTimeText, dayText } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { voteSeed, type VoteSeed } from '../fixtures/votes.ts'
-import { fieldOf, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
 
@@ -27,15 +27,14 @@ function countedBallots(ctx: CallContext, voteId: number, userId: number, now: D
 export const vote: Resource = {
   name: 'vote',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/vote/list',
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        const rows = [...ctx.state.get(votesSlot).votes].sort((a, b) => b.beginTime.localeCompare(a.beginTime))
-        return pageOf(rows, pagingOf(ctx.query))
+        return ctx.state.get(votesSlot).votes
       },
-    },
+      newest: (v) => v.beginTime,
+    }),
     {
       method: 'GET',
       path: '/app/vote/getById/:id',
@@ -44,24 +43,21 @@ export const vote: Resource = {
         return toJson(voteOf(ctx, ctx.params.id))
       },
     },
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/voteTarget/list',
       // Most votes first; equal counts keep the order in which the candidates were entered.
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
         const voteId = numberOf(ctx.query.voteId)
         if (voteId === undefined) throw new ApiFailure('voteId 不能为空')
-        const rows = ctx.state
+        return ctx.state
           .get(votesSlot)
           .targets.filter((t) => t.voteId === voteId)
           .sort((a, b) => b.totalVote - a.totalVote || a.id - b.id)
-          .map(({ voteId: _voteId, ...t }) => t)
-        const limit = numberOf(ctx.query.limit)
-        const asked = limit !== undefined && Number.isInteger(limit) && limit >= 1 ? Math.min(limit, MAX_TARGETS) : 10
-        return pageOf(rows, { ...pagingOf(ctx.query), limit: asked })
       },
-    },
+      show: ({ voteId: _voteId, ...t }) => t,
+      limit: { default: 10, max: MAX_TARGETS },
+    }),
     {
       method: 'POST',
       path: '/app/voteTarget/userVote',
