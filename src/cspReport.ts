@@ -14,6 +14,7 @@ export function reportPolicyViolations(endpoint = CSP_REPORT_PATH): void {
       page: location.hash,
     }
     console.error(`Content-Security-Policy: ${report.directive} refused ${report.blocked || report.sample || 'an inline item'}`)
+    // Not through utils/request: the report goes to the stand-in's test controls, not the API, and only in this build.
     void fetch(endpoint, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(report), keepalive: true }).catch(() => undefined)
   })
 }
