@@ -4,8 +4,7 @@
  * reachable from here, so the address is typed; the point's coordinates are shown.
  * The map code is loaded with the panel, on its first use.
  */
-import { createApp } from 'vue'
-import { interceptBack } from '../pages'
+import { mountPanel } from '../panel'
 
 export interface PlaceChoice {
   address: string
@@ -37,31 +36,23 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
   try {
     const { default: PlacePanel } = await import('./PlacePanel.vue')
     return await new Promise<PlaceChoice>((resolve, reject) => {
-      const host = document.createElement('div')
-      // Inside the app's frame: a phone's width on a wide screen too.
-      ;(document.getElementById('app') ?? document.body).appendChild(host)
-      const close = () => {
-        interception.release()
-        app.unmount()
-        host.remove()
-      }
-      const app = createApp(PlacePanel, {
-        ...options,
-        onConfirm: (choice: PlaceChoice) => {
-          close()
-          resolve(choice)
-        },
-        onCancel: () => {
-          close()
-          reject({ errMsg: 'chooseLocation:fail cancel' } satisfies PlaceFailure)
-        },
-      })
-      // The back button leaves the panel, not the page under it.
-      const interception = interceptBack(() => {
+      const cancel = () => {
         close()
         reject({ errMsg: 'chooseLocation:fail cancel' } satisfies PlaceFailure)
-      })
-      app.mount(host)
+      }
+      // The back button leaves the panel, not the page under it.
+      const close = mountPanel(
+        PlacePanel,
+        {
+          ...options,
+          onConfirm: (choice: PlaceChoice) => {
+            close()
+            resolve(choice)
+          },
+          onCancel: cancel,
+        },
+        cancel,
+      )
     })
   } finally {
     open = false

@@ -4,8 +4,7 @@
  * used). Resolves the code's text and, for a code that names a page of this app, that
  * page's path (see pagePath.ts); fails with "cancel" when the user leaves without a code.
  */
-import { createApp } from 'vue'
-import { interceptBack } from '../pages'
+import { mountPanel } from '../panel'
 import { chooseImage } from '../media'
 import { fileFromPath } from '../files'
 import { chooseReader, type CodeReader } from './decode'
@@ -85,31 +84,25 @@ export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   try {
     const reader = await chooseReader()
     const text = await new Promise<string>((resolve, reject) => {
-      const host = document.createElement('div')
-      // Inside the app's frame: a phone's width on a wide screen too.
-      ;(document.getElementById('app') ?? document.body).appendChild(host)
-      const close = () => {
-        interception.release()
-        app.unmount()
-        host.remove()
-      }
       const cancelled = () => {
         close()
         reject({ errMsg: 'scanCode:fail cancel' } satisfies ScanFailure)
       }
-      const app = createApp(ScannerView, {
-        camera: options.camera ?? true,
-        reader,
-        readPicture: () => pickAndRead(reader),
-        onCode: (value: string) => {
-          close()
-          resolve(value)
-        },
-        onCancel: cancelled,
-      })
       // The back button closes the scanner, not the page under it.
-      const interception = interceptBack(cancelled)
-      app.mount(host)
+      const close = mountPanel(
+        ScannerView,
+        {
+          camera: options.camera ?? true,
+          reader,
+          readPicture: () => pickAndRead(reader),
+          onCode: (value: string) => {
+            close()
+            resolve(value)
+          },
+          onCancel: cancelled,
+        },
+        cancelled,
+      )
     })
     return resultOf(text)
   } finally {
