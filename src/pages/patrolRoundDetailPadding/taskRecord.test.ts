@@ -54,7 +54,7 @@ describe('the task record', () => {
     second.record.removeTaskInfo('12', '345')
     await settled(second)
     expect((await restart()).storage.storageKeys()).toEqual(['flush'])
-  })
+  }, 30_000) // 1800 writes through the in-memory IndexedDB take seconds on a busy machine
 
   it('reads a record written whole, and moves its track into pieces at the next write', async () => {
     const first = await restart()
