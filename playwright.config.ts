@@ -4,6 +4,11 @@ import { chromiumPath, quietFlags } from './e2e/chromium.ts'
 const port = Number(process.env.E2E_PORT) || 4179
 export const baseURL = `http://127.0.0.1:${port}`
 
+// The browser, the stand-in and the test workers keep one time zone, so that "today" and
+// "this month" are the same day and month for all three whatever the machine's zone is.
+const zone = 'Asia/Shanghai'
+process.env.TZ = zone
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -19,7 +24,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: zone,
     hasTouch: true,
     isMobile: true,
     launchOptions: { executablePath: chromiumPath(), args: quietFlags },
@@ -31,6 +36,6 @@ export default defineConfig({
     url: `${baseURL}/__dev/log`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { STAND_IN_QUIET: '1', STAND_IN_TEST_CONTROLS: '1' },
+    env: { STAND_IN_QUIET: '1', STAND_IN_TEST_CONTROLS: '1', TZ: zone },
   },
 })

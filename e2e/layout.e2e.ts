@@ -53,7 +53,8 @@ test('shows the dialog notice on the first start of a day only', async ({ page, 
   await openTabs(page, request)
   const notice = page.locator('.layout__notice')
   await expect(notice).toBeVisible()
-  const day = new Date().toLocaleDateString('sv-SE')
+  // The app's day is the browser's day, which need not be this process's day.
+  const day = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
   expect(await readStored(page, 'dialog')).toEqual({ date: day, [day]: true })
   await notice.getByRole('button', { name: '关闭' }).click()
   await expect(notice).toBeHidden()

@@ -150,11 +150,12 @@ test('the rankings show this week, this month and all time', async ({ page, requ
   await expect(rank.locator('[data-figure="place"]')).toHaveText('1')
   await expect(rank.locator('[data-figure="sum"]')).toHaveText('980')
 
-  const now = new Date()
+  // The month asked is the browser's month, which need not be this process's month.
+  const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1])
   const bodies = (await calls(request, '/app/teamPeopleDetail/getRank')).map((c) => c.body)
   expect(bodies).toEqual([
     { isWeek: 1, teamId: '1', type: '1' },
-    { year: String(now.getFullYear()), month: String(now.getMonth() + 1), teamId: '1', type: '1' },
+    { year: String(year), month: String(month), teamId: '1', type: '1' },
     { teamId: '1', type: '1' },
   ])
 
