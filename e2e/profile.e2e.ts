@@ -103,6 +103,24 @@ test('an ID-card number that is not one never reaches the server; a refused save
   await expect(profile.getByRole('button', { name: '保存' })).toBeEnabled()
 })
 
+test('editing waits for the user record, so a late reply cannot replace what is typed', async ({ page, request }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/app/user/getDetailByToken*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await openSignedIn(page, request, PROFILE)
+  const profile = on(page, PROFILE)
+  const edit = profile.getByRole('button', { name: '修改资料' })
+  await expect(edit).toBeDisabled()
+  release()
+  await expect(row(page, '所属村社')).toContainText('锦绣社区')
+  await edit.click()
+  await row(page, '姓名').locator('input').fill('林晓风')
+  await expect(row(page, '姓名').locator('input')).toHaveValue('林晓风')
+})
+
 test('the privacy page shows the fixed policy; the cancellation page dials nobody without a service number', async ({ page, request }) => {
   await openSignedIn(page, request, PRIVACY)
   const privacy = on(page, PRIVACY)

@@ -1,4 +1,5 @@
 import type { UserInfo } from '@/api/user'
+import { routeUrl } from '@/appConfig'
 
 /** What the card shows of a user record; an empty record is the signed-out face. */
 export interface UserCard {
@@ -23,4 +24,4 @@ export function userCard(record: Partial<UserInfo>): UserCard {
   }
 }
 
-export const ledgerUrl = (type: 1 | 2) => `/pages/myRankValueList/index?type=${type}`
+export const ledgerUrl = (type: 1 | 2) => routeUrl('pages/myRankValueList/index', { type })

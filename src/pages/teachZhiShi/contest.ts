@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { ContestActivity } from '@/api/activity'
-import { objToUrl } from '@/utils/params'
+import { routeUrl } from '@/appConfig'
 
 /** The one knowledge contest, and the topic its questions come from. */
 export const ACTIVITY_ID = 1
@@ -28,5 +28,5 @@ export function contestForm(activity: Partial<ContestActivity> | null | undefine
 }
 
 export function contestQuizUrl(activityId: number): string {
-  return `/pages/teacherWelcomePadding/index${objToUrl({ limit: CONTEST_LIMIT, type: 'zhishi', id: CONTEST_TOPIC, activityId })}`
+  return routeUrl('pages/teacherWelcomePadding/index', { limit: CONTEST_LIMIT, type: 'zhishi', id: CONTEST_TOPIC, activityId })
 }
