@@ -55,12 +55,12 @@ function openDatabase(): Promise<IDBDatabase> {
   })
 }
 
-function readStore(database: IDBDatabase, name: StoreName): Promise<Array<[string, string]>> {
+function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange): Promise<Array<[string, string]>> {
   return new Promise((resolve, reject) => {
     const tx = database.transaction(name, 'readonly')
     const store = tx.objectStore(name)
-    const keysRequest = store.getAllKeys()
-    const valuesRequest = store.getAll()
+    const keysRequest = store.getAllKeys(range)
+    const valuesRequest = store.getAll(range)
     tx.oncomplete = () => {
       const entries: Array<[string, string]> = []
       keysRequest.result.forEach((key, i) => {
@@ -195,6 +195,29 @@ export function clearStorage(): Promise<StorageResult> {
   values[APP_STORE].clear()
   if (!loaded) clearedBeforeLoad[APP_STORE] = true
   return persist(APP_STORE, 'clearStorage', (store) => store.clear())
+}
+
+/**
+ * Reads the app's keys that begin with `prefix` (and pass `match`) again from IndexedDB,
+ * for values another tab of the site may have written since this copy was loaded; keys
+ * gone from the disk go from the copy too. The caller makes sure that no other tab writes
+ * them any more (it holds their lock), and writes none of them itself until this settles;
+ * its earlier writes still on their way are committed before the read. On a failed read
+ * the copy stays as it was.
+ */
+export async function reloadStorage(prefix: string, match: (key: string) => boolean = () => true): Promise<void> {
+  await loadStorage()
+  if (!db) return
+  let entries: Array<[string, string]>
+  try {
+    entries = await readStore(db, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
+  } catch (error) {
+    failure('reloadStorage', error)
+    return
+  }
+  const copy = values[APP_STORE]
+  for (const key of [...copy.keys()]) if (key.startsWith(prefix) && match(key)) copy.delete(key)
+  for (const [key, text] of entries) if (match(key)) copy.set(key, text)
 }
 
 export function storageKeys(): string[] {

@@ -77,6 +77,37 @@ describe('the task record', () => {
   })
 })
 
+describe('a run taken over from another tab', () => {
+  it('is read as the other tab left it, and its track goes on whole', async () => {
+    // Two tabs of one site: one storage on disk, a copy of it in each, loaded at its start.
+    const later = await restart()
+    await later.storage.setStorage('task_info_12_3456', info(track(2), { taskId: '3456' }))
+    const first = await restart()
+    const walked = track(first.record.PIECE + 40)
+    new first.record.TaskRecordWriter('12', '345').write(info(walked))
+    await first.storage.setStorage('task_info_12_3456', info(track(9), { taskId: '3456' }))
+    await settled(first)
+    // The later tab's copy still has no record: a run begun from it would start anew over the first tab's track.
+    expect(later.record.readTaskInfo('12', '345')).toBeUndefined()
+
+    await later.record.reloadTaskInfo('12', '345')
+    expect(later.record.readTaskInfo('12', '345')).toEqual(info(walked))
+    // Only that run is read again.
+    expect(later.record.readTaskInfo('12', '3456')?.path).toEqual(track(2))
+    walked.push(...track(walked.length + 1).slice(-1))
+    new later.record.TaskRecordWriter('12', '345').write(info(walked))
+    await settled(later)
+    expect((await restart()).record.readTaskInfo('12', '345')?.path).toEqual(walked)
+
+    // Ended in the other tab: the record goes from this copy too.
+    first.record.removeTaskInfo('12', '345')
+    await settled(first)
+    await later.record.reloadTaskInfo('12', '345')
+    expect(later.record.readTaskInfo('12', '345')).toBeUndefined()
+    expect(later.storage.storageKeys().filter((k) => k.startsWith('task_info_12_345#'))).toEqual([])
+  })
+})
+
 describe('a write', () => {
   it('rewrites the record and only the piece that changed', async () => {
     const { storage, record } = await restart()
