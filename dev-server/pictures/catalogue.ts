@@ -1,20 +1,13 @@
+import { WHITE, type Drawing } from './drawing.ts'
 import { drawGlyph, type GlyphName } from './glyphs.ts'
-import { ellipse, hex, mix, Picture, polygon, rect, ring, vertical, type Rgba } from './raster.ts'
+import { ellipse, hex, mix, polygon, rect, ring, vertical, type Rgba } from './raster.ts'
 
-/**
+/*
  * Every picture of the stand-in's file folder and every map icon the app ships: this
  * project's own simple drawings, made by generate.ts.
  */
-export interface Drawing {
-  /** Relative to the output folder. */
-  path: string
-  width: number
-  height: number
-  draw(picture: Picture): void
-}
 
 const BLUE = '#0082FF'
-const WHITE = hex('#ffffff')
 const PALETTE = ['#0082FF', '#13C2C2', '#52C41A', '#FAAD14', '#FA541C', '#EB2F96', '#722ED1', '#2F54EB']
 
 function tile(path: string, colour: string, glyph: GlyphName, size = 96): Drawing {

@@ -1,33 +1,8 @@
 /** The Home tab's pictures on the file server: carousel art, its fixed pictures and title strips. */
 import { create } from 'qrcode'
+import { banner, CAROUSEL_LOOK, WHITE, type Drawing } from './drawing.ts'
 import { drawGlyph, type GlyphName } from './glyphs.ts'
-import { ellipse, hex, mix, rect, vertical, type Picture } from './raster.ts'
-
-interface Drawing {
-  path: string
-  width: number
-  height: number
-  draw(picture: Picture): void
-}
-
-const WHITE = hex('#ffffff')
-
-function scene(path: string, width: number, height: number, top: string, bottom: string, glyph: GlyphName): Drawing {
-  return {
-    path,
-    width,
-    height,
-    draw(p) {
-      p.fill(vertical(hex(top), hex(bottom), height))
-      p.paint(ellipse(width * 0.82, height * 0.2, height * 0.55), hex('#ffffff', 0.12))
-      p.paint(ellipse(width * 0.15, height * 0.9, height * 0.5), hex('#ffffff', 0.1))
-      const s = height * 0.5
-      drawGlyph(p, glyph, width * 0.62, (height - s) / 2, s, hex('#ffffff', 0.9))
-      p.paint(rect(width * 0.08, height * 0.36, width * 0.38, height * 0.1, height * 0.05), hex('#ffffff', 0.85))
-      p.paint(rect(width * 0.08, height * 0.54, width * 0.26, height * 0.07, height * 0.035), hex('#ffffff', 0.6))
-    },
-  }
-}
+import { hex, mix, rect, vertical } from './raster.ts'
 
 function tileCard(path: string, colour: string, glyph: GlyphName): Drawing {
   const c = hex(colour)
@@ -89,7 +64,7 @@ const banners: Array<[string, string, GlyphName]> = [
 ]
 
 export const homeDrawings: Drawing[] = [
-  ...banners.map(([top, bottom, glyph], i) => scene(`carousel/banner-${i + 1}.png`, 750, 400, top, bottom, glyph)),
+  ...banners.map(([top, bottom, glyph], i) => banner(`carousel/banner-${i + 1}.png`, 750, 400, top, bottom, glyph, CAROUSEL_LOOK)),
   tileCard('home/tile-patrol.png', '#0082FF', 'shield'),
   tileCard('home/tile-report.png', '#FA541C', 'megaphone'),
   tileCard('home/tile-quiz.png', '#722ED1', 'clipboard'),

@@ -3,17 +3,9 @@
  * grid and news banners and the report icon on the file server, and the workbench's entry
  * pictures packaged with the app.
  */
+import { banner, WHITE, type Drawing } from './drawing.ts'
 import { drawGlyph, type GlyphName } from './glyphs.ts'
-import { ellipse, hex, mix, rect, vertical, type Picture } from './raster.ts'
-
-interface Drawing {
-  path: string
-  width: number
-  height: number
-  draw(picture: Picture): void
-}
-
-const WHITE = hex('#ffffff')
+import { ellipse, hex, mix, rect, vertical } from './raster.ts'
 
 function portrait(path: string, colour: string): Drawing {
   return {
@@ -23,23 +15,6 @@ function portrait(path: string, colour: string): Drawing {
     draw(p) {
       p.fill(vertical(mix(hex(colour), WHITE, 0.55), mix(hex(colour), WHITE, 0.25), 180))
       drawGlyph(p, 'person', 30, 36, 120, hex(colour))
-    },
-  }
-}
-
-function banner(path: string, width: number, height: number, top: string, bottom: string, glyph: GlyphName): Drawing {
-  return {
-    path,
-    width,
-    height,
-    draw(p) {
-      p.fill(vertical(hex(top), hex(bottom), height))
-      p.paint(ellipse(width * 0.85, height * 0.15, height * 0.5), hex('#ffffff', 0.12))
-      p.paint(ellipse(width * 0.1, height * 0.9, height * 0.45), hex('#ffffff', 0.1))
-      const s = height * 0.46
-      drawGlyph(p, glyph, width * 0.6, (height - s) / 2, s, hex('#ffffff', 0.9))
-      p.paint(rect(width * 0.08, height * 0.38, width * 0.36, height * 0.09, height * 0.045), hex('#ffffff', 0.85))
-      p.paint(rect(width * 0.08, height * 0.54, width * 0.24, height * 0.07, height * 0.035), hex('#ffffff', 0.6))
     },
   }
 }
