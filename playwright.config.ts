@@ -1,12 +1,13 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath, quietFlags } from './e2e/chromium.ts'
+import { TEST_ZONE } from './build/testZone.ts'
 
 const port = Number(process.env.E2E_PORT) || 4179
 export const baseURL = `http://127.0.0.1:${port}`
 
 // The browser, the stand-in and the test workers keep one time zone, so that "today" and
 // "this month" are the same day and month for all three whatever the machine's zone is.
-const zone = 'Asia/Shanghai'
+const zone = TEST_ZONE
 process.env.TZ = zone
 
 export default defineConfig({

@@ -1,5 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
+import { TEST_ZONE } from './build/testZone.ts'
+
+// Set before the test processes start, which take the zone from here whatever the machine's is.
+process.env.TZ = TEST_ZONE
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {

@@ -2,6 +2,7 @@ import { chromium, devices, type BrowserContext, type Page } from '@playwright/t
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { TEST_ZONE } from '../build/testZone'
 import { chromiumPath, quietFlags } from './chromium'
 import { expect, readStored, resetStandIn, stillClock, test, withoutUrgentNotices } from './support'
 import { api, checkIns, drawnTrack, footerSeconds, offset, openSignedIn, PATROL, routeOf, running, runningMap, RUNNING, seconds, standAt, stepTo, tokenOf, view } from './patrolWalk'
@@ -40,7 +41,7 @@ async function launch(profile: string, baseURL: string, at: Date): Promise<{ con
     args: quietFlags,
     baseURL,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TEST_ZONE,
     permissions: ['geolocation'],
     geolocation: { latitude: 30.57, longitude: 104.06 },
   })
