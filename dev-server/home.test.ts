@@ -2,9 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
 import { ALREADY_SIGNED, signInDaysSlot } from './resources/signIn.ts'
-import { dayText, addDays } from './clock.ts'
 import { DEV_FALLBACK_TOKEN } from './auth.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
 
 interface Page {
   records: Array<Record<string, unknown>>
@@ -30,21 +29,32 @@ describe('the Home resources of the stand-in', () => {
     expect(hot.records.every((b) => b.type === 2 && b.status === 1)).toBe(true)
   })
 
+  // The last second of a day.
+  const lateAt = new Date(2026, 2, 10, 23, 59, 59)
+
   it('signs the token user in once a day, and reads only that user', async () => {
+    standStill(lateAt)
     expect((await call(3, 'GET', '/app/signIn/getSignByToday')).data).toEqual({ signed: false })
     expect((await call(3, 'POST', '/app/signIn/sign', { userId: 3 })).result).toBe(1)
     expect(await call(3, 'POST', '/app/signIn/sign', { userId: 3 })).toEqual({ result: 0, msg: ALREADY_SIGNED, data: null })
     expect((await call(3, 'GET', '/app/signIn/getSignByToday')).data).toEqual({ signed: true })
-    expect((await call(3, 'GET', '/app/signIn/getById/3')).data).toEqual({ userId: 3, days: 1, lastDay: dayText(new Date()) })
+    expect((await call(3, 'GET', '/app/signIn/getById/3')).data).toEqual({ userId: 3, days: 1, lastDay: '2026-03-10' })
 
     expect((await call(1, 'POST', '/app/signIn/sign', { userId: 3 })).msg).toBe(OTHER_USER)
     expect((await call(1, 'GET', '/app/signIn/getById/3')).msg).toBe(OTHER_USER)
   })
 
-  it('a sign-in of yesterday leaves today open', async () => {
-    server.current.standIn.state.get(signInDaysSlot).set(4, [dayText(addDays(new Date(), -1))])
+  it("a sign-in of yesterday leaves today open, and the stand-in's clock passing midnight opens the next day", async () => {
+    standStill(lateAt)
+    server.current.standIn.state.get(signInDaysSlot).set(4, ['2026-03-09'])
     expect((await call(4, 'POST', '/app/signIn/sign', { userId: 4 })).result).toBe(1)
     expect((await call(4, 'GET', '/app/signIn/getById/4')).data).toMatchObject({ days: 2 })
+    expect((await call(4, 'POST', '/app/signIn/sign', { userId: 4 })).msg).toBe(ALREADY_SIGNED)
+
+    await control(server.current, 'POST', '/clock', { advanceMs: 1000 })
+    expect((await call(4, 'GET', '/app/signIn/getSignByToday')).data).toEqual({ signed: false })
+    expect((await call(4, 'POST', '/app/signIn/sign', { userId: 4 })).result).toBe(1)
+    expect((await call(4, 'GET', '/app/signIn/getById/4')).data).toEqual({ userId: 4, days: 3, lastDay: '2026-03-11' })
   })
 
   it("answers Home's reads for nobody signed in, but not a user's own ledger or follows", async () => {

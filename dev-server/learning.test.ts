@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { dayText } from './clock.ts'
 import { votesSlot } from './resources/vote.ts'
 import { suggestionsSlot } from './resources/safeUserSuggest.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
 
 describe('stand-in votes', () => {
   const server = useStandIn()
@@ -12,6 +11,7 @@ describe('stand-in votes', () => {
     (await callApi(server.current, 'POST', '/app/userVoteTime/getUserIdVoteId', { token, json: { voteId } })).envelope.data
 
   it('casts one ballot per call for the token user, whatever voteNum asks, until the day is used up', async () => {
+    standStill(new Date(2026, 2, 10, 23, 59, 59))
     const token = await signIn(server.current, 1)
     expect(await counted(token, 1)).toMatchObject({ voteNumber: 1, userId: 1 })
     expect((await ballot(token, 6, 5)).envelope.result).toBe(1)
@@ -23,9 +23,15 @@ describe('stand-in votes', () => {
     const other = await signIn(server.current, 2)
     expect(await counted(other, 1)).toBeNull()
     expect((await ballot(other, 6)).envelope.result).toBe(1)
+
+    // The next day by the stand-in's clock brings a new allowance.
+    await control(server.current, 'POST', '/clock', { advanceMs: 1000 })
+    expect(await counted(token, 1)).toBeNull()
+    expect((await ballot(token, 6)).envelope.result).toBe(1)
   })
 
   it('counts a daily allowance by the day, a total one over the whole vote', async () => {
+    standStill(new Date(2026, 2, 10, 12))
     const token = await signIn(server.current, 1)
     const seed = server.current.standIn.state.get(votesSlot)
     // Yesterday's ballots count against a total allowance only.
@@ -34,7 +40,7 @@ describe('stand-in votes', () => {
     expect(await counted(token, 2)).toMatchObject({ voteNumber: 1 })
     expect((await ballot(token, 8)).envelope.result).toBe(1)
     expect((await ballot(token, 8)).envelope.msg).toBe('您的票已全部投出')
-    expect(seed.ballots.filter((b) => b.voteId === 2 && b.day === dayText(new Date()))).toHaveLength(1)
+    expect(seed.ballots.filter((b) => b.voteId === 2 && b.day === '2026-03-10')).toHaveLength(1)
   })
 
   it('refuses a ballot in a closed vote and for an unknown candidate', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { membersSlot } from './squads.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
 
 interface Member {
   id: number
@@ -157,16 +157,21 @@ describe('squads on the stand-in', () => {
   })
 
   it('ranks members and squads by period', async () => {
+    // The last second of a Sunday, the last day of its week.
+    standStill(new Date(2026, 2, 15, 23, 59, 59))
     const rank = async (type: number, period: object) => {
       const data = (await call(LEADER, 'POST', '/app/teamPeopleDetail/getRank', { teamId: 1, type, ...period })).data as Record<string, unknown>
       return { ...data, rows: (data.teamPeopleDetailViewList as { userName: string; honorValue: number }[]).map((r) => [r.userName, r.honorValue]) }
     }
-    const now = new Date()
     expect(await rank(1, {})).toMatchObject({ rows: [['林晓峰', 980], ['陈美玲', 410], ['刘海涛', 30], ['何静', 20]], allRank: 1, sumHonorValue: 980 })
     expect((await rank(1, { isWeek: 1 })).rows).toEqual([['林晓峰', 30], ['陈美玲', 20], ['刘海涛', 10]])
     // Personal honour counts what was earned outside the squad too.
     expect((await rank(2, { isWeek: 1 })).rows[0]).toEqual(['林晓峰', 70])
-    expect(await rank(3, { year: String(now.getFullYear()), month: String(now.getMonth() + 1) })).toMatchObject({ teamName: '青石巷守望队', allRank: 1 })
+    expect(await rank(3, { year: '2026', month: '3' })).toMatchObject({ teamName: '青石巷守望队', allRank: 1 })
     expect((await rank(3, { year: '2001', month: '1' })).rows).toEqual([])
+
+    // Monday by the stand-in's clock begins a week with nothing earned yet.
+    await control(server.current, 'POST', '/clock', { advanceMs: 1000 })
+    expect((await rank(1, { isWeek: 1 })).rows).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 // Helpers for the stand-in's own tests: a quiet instance on a free port and typed calls.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { DEV_FALLBACK_TOKEN } from './auth.ts'
 import type { ReplyEnvelope } from './envelope.ts'
 import { startStandIn, type RunningStandIn } from './standIn.ts'
@@ -11,9 +11,20 @@ export function useStandIn(): { current: RunningStandIn } {
     holder.current = await startStandIn(0, { quiet: true, testControls: true })
   })
   afterEach(async () => {
+    vi.useRealTimers()
     await holder.current.close()
   })
   return holder
+}
+
+/**
+ * Stops `Date` at `at` for the test and the stand-in, which run in one process, until the test
+ * ends; timers stay real, so calls still go through. A day the test writes down is then the day
+ * the stand-in judges by, even in a run that passes midnight.
+ */
+export function standStill(at: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(at)
 }
 
 export interface CallOptions {

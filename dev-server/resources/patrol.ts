@@ -1,5 +1,5 @@
 import { ApiFailure } from '../envelope.ts'
-import { dateTimeText, standInNow } from '../clock.ts'
+import { dateTimeText, dayText, standInNow } from '../clock.ts'
 import { districtFixtures } from '../fixtures/districts.ts'
 import { patrolPlanFixtures, SLOT_TIMES, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { isRecord, type JsonValue } from '../json.ts'
@@ -28,19 +28,17 @@ export const countsSlot = defineSlot<PatrolCounts>('patrolCounts', () => ({ take
 export const followsSlot = defineSlot<Map<number, Set<number>>>('patrolFollows', () => new Map([[1, new Set([1])]]))
 
 const districtName = (id: number) => districtFixtures.find((d) => d.id === id)?.name ?? ''
-const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Local "YYYY-MM-DD" of a date-time text (or of today when it does not read as one). */
-function dayOf(text: unknown): string {
+/** Local "YYYY-MM-DD" of a date-time text (or of the stand-in's today when it does not read as one). */
+function dayOf(state: StandInState, text: unknown): string {
   const match = typeof text === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(text.trim()) : null
   if (match) return match[1]
-  const now = new Date()
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  return dayText(standInNow(state))
 }
 
-function hourOf(text: unknown): number {
+function hourOf(state: StandInState, text: unknown): number {
   const match = typeof text === 'string' ? /\s(\d{2}):/.exec(text) : null
-  return match ? Number(match[1]) : new Date().getHours()
+  return match ? Number(match[1]) : standInNow(state).getHours()
 }
 
 const slotOfHour = (hour: number) => (hour < 6 ? 2 : hour < 12 ? 3 : hour < 18 ? 4 : 1)
@@ -131,8 +129,8 @@ function patrolById(ctx: CallContext, id: unknown): { plan: PatrolPlanFixture; c
 function listOf(ctx: CallContext): JsonValue {
   const me = actingUser(ctx)
   const { query, state } = ctx
-  const day = dayOf(query.patrolDate)
-  const nowSlot = slotOfHour(hourOf(query.patrolDate))
+  const day = dayOf(state, query.patrolDate)
+  const nowSlot = slotOfHour(hourOf(state, query.patrolDate))
   const wanted = {
     streetId: numberOf(query.streetId),
     villageId: numberOf(query.villageId),
@@ -217,7 +215,7 @@ export const patrol: Resource = {
       path: '/app/patrol/:id',
       handle: (ctx) => {
         const { plan, code } = patrolById(ctx, ctx.params.id)
-        return toJson(patrolOf(ctx.state, actingUser(ctx), plan, code, dayOf(undefined)))
+        return toJson(patrolOf(ctx.state, actingUser(ctx), plan, code, dayOf(ctx.state, undefined)))
       },
     },
     {
@@ -227,7 +225,7 @@ export const patrol: Resource = {
         const plan = planOf(fieldOf(ctx.body, 'patrolPlanId'))
         const code = numberOf(fieldOf(ctx.body, 'timeType'))
         if (code === undefined || !plan.slots.includes(code)) throw new ApiFailure('该计划没有这个时段')
-        return toJson(patrolOf(ctx.state, actingUser(ctx), plan, code, dayOf(fieldOf(ctx.body, 'patrolDate'))))
+        return toJson(patrolOf(ctx.state, actingUser(ctx), plan, code, dayOf(ctx.state, fieldOf(ctx.body, 'patrolDate'))))
       },
     },
     { method: 'POST', path: '/app/patrolUser/receive', handle: receive },

@@ -7,12 +7,13 @@ import {
   type ContestTallyFixture,
   type ProblemFixture,
 } from '../fixtures/problems.ts'
+import { dayText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import type { JsonValue } from '../json.ts'
 import { fieldOf, numberOf } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
-import { defineSlot } from '../state.ts'
+import { defineSlot, type StandInState } from '../state.ts'
 import { usersSlot, type UserRecord } from '../users.ts'
 import { schoolContestsSlot } from './question.ts'
 
@@ -51,10 +52,8 @@ export interface SchoolRun {
 /** Every school-contest run, for the school figures. */
 export const schoolRunsSlot = defineSlot<SchoolRun[]>('schoolRuns', () => [])
 
-const today = (): string => new Date().toLocaleDateString('sv-SE')
-
-function firstToday(days: Map<string, Set<number>>, userId: number): { first: boolean; people: number } {
-  const day = today()
+function firstToday(state: StandInState, days: Map<string, Set<number>>, userId: number): { first: boolean; people: number } {
+  const day = dayText(standInNow(state))
   const people = days.get(day) ?? new Set<number>()
   days.set(day, people)
   const first = !people.has(userId)
@@ -137,7 +136,7 @@ export const problem: Resource = {
         const problemNumber = (answered.get(me.id) ?? 0) + (pending.get(me.id) ?? 0)
         answered.set(me.id, problemNumber)
         pending.delete(me.id)
-        const { first, people } = firstToday(state.get(dailyPeopleSlot), me.id)
+        const { first, people } = firstToday(state, state.get(dailyPeopleSlot), me.id)
         const money = first ? DAILY_HONOUR : 0
         award(state.get(usersSlot), me, money)
         return { peopleNumber: people, money, problemNumber }
@@ -155,7 +154,7 @@ export const problem: Resource = {
         if (!contestActivityFixtures.some((a) => a.id === activityId)) throw new ApiFailure('活动不存在')
         const { state } = ctx
         state.get(pendingDrawsSlot).delete(me.id)
-        if (firstToday(state.get(contestPeopleSlot), me.id).first) award(state.get(usersSlot), me, CONTEST_HONOUR)
+        if (firstToday(state, state.get(contestPeopleSlot), me.id).first) award(state.get(usersSlot), me, CONTEST_HONOUR)
         if (isFullMark === 1) {
           const tallies = state.get(contestTalliesSlot)
           const mine = tallies.find((t) => t.userId === me.id)

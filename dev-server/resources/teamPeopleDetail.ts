@@ -1,3 +1,4 @@
+import { standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { isRecord } from '../json.ts'
 import { numberOf, toJson } from '../listing.ts'
@@ -28,8 +29,8 @@ function startOfWeek(now: Date): Date {
   return start
 }
 
-function inPeriod(award: HonourAward, period: Period): boolean {
-  if (period.kind === 'week') return award.at >= startOfWeek(new Date())
+function inPeriod(state: StandInState, award: HonourAward, period: Period): boolean {
+  if (period.kind === 'week') return award.at >= startOfWeek(standInNow(state))
   if (period.kind === 'month') return award.at.getFullYear() === period.year && award.at.getMonth() + 1 === period.month
   return true
 }
@@ -52,7 +53,7 @@ function sum(awards: HonourAward[], pick: (a: HonourAward) => boolean): number {
  * memberships, users and squads; a week or a month adds up the awards in it.
  */
 function candidates(state: StandInState, type: number, teamId: number, period: Period): Ranked[] {
-  const awards = state.get(honourAwardsSlot).filter((a) => inPeriod(a, period))
+  const awards = state.get(honourAwardsSlot).filter((a) => inPeriod(state, a, period))
   const all = period.kind === 'all'
   if (type === 3) {
     return state.get(teamsSlot).map((t) => ({ id: t.id, value: all ? t.honorValue : sum(awards, (a) => a.teamId === t.id) }))

@@ -1,4 +1,4 @@
-import { dateTimeText, dayText } from '../clock.ts'
+import { dateTimeText, dayText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { voteSeed, type VoteSeed } from '../fixtures/votes.ts'
 import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
@@ -68,7 +68,7 @@ export const vote: Resource = {
         const target = seed.targets.find((t) => t.id === numberOf(fieldOf(ctx.body, 'id')))
         if (!target) throw new ApiFailure('候选人不存在')
         const poll = voteOf(ctx, target.voteId)
-        const now = new Date()
+        const now = standInNow(ctx.state)
         const time = dateTimeText(now)
         if (time < poll.beginTime) throw new ApiFailure('投票尚未开始')
         if (time > poll.endTime) throw new ApiFailure('投票已结束')
@@ -87,7 +87,7 @@ export const vote: Resource = {
       handle: (ctx) => {
         const me = actingUser(ctx)
         const poll = voteOf(ctx, fieldOf(ctx.body, 'voteId'))
-        const voteNumber = countedBallots(ctx, poll.id, me.id, new Date())
+        const voteNumber = countedBallots(ctx, poll.id, me.id, standInNow(ctx.state))
         return voteNumber === 0 ? null : { voteId: poll.id, userId: me.id, voteNumber }
       },
     },
