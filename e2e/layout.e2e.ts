@@ -50,12 +50,12 @@ test('walks from the entry page into the tab container; tabs keep their state an
 })
 
 test('shows the dialog notice on the first start of a day only', async ({ page, request }) => {
+  // A clock running from midday, so that the start and the reload fall on one day whenever the test runs.
+  await page.clock.install({ time: new Date('2026-03-10T12:00:00+08:00') })
   await openTabs(page, request)
   const notice = page.locator('.layout__notice')
   await expect(notice).toBeVisible()
-  // The app's day is the browser's day, which need not be this process's day.
-  const day = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
-  expect(await readStored(page, 'dialog')).toEqual({ date: day, [day]: true })
+  expect(await readStored(page, 'dialog')).toEqual({ date: '2026-03-10', '2026-03-10': true })
   await notice.getByRole('button', { name: '关闭' }).click()
   await expect(notice).toBeHidden()
 

@@ -28,6 +28,8 @@ async function startWithList(page: Page): Promise<number> {
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('the first list reply of a start opens the first unseen urgent notice a second later, counting down its button', async ({ page, request }) => {
+  // A clock running from midday: all three starts fall on one day whenever the test runs.
+  await page.clock.install({ time: new Date('2026-03-10T12:00:00+08:00') })
   await signedIn(page)
   const listedAt = await startWithList(page)
   await expect(popup(page)).toBeVisible({ timeout: 5000 })
@@ -47,8 +49,7 @@ test('the first list reply of a start opens the first unseen urgent notice a sec
   await button.click()
   await expect(popup(page)).toHaveCount(0)
   await expect(asks(page)).toBeVisible()
-  const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
-  expect(await readStored(page, 'hisMsgList')).toEqual([{ id: 11, date: today }])
+  expect(await readStored(page, 'hisMsgList')).toEqual([{ id: 11, date: '2026-03-10' }])
 
   // A second start the same day shows the next notice; a third shows none.
   await startWithList(page)
