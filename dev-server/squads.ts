@@ -11,6 +11,7 @@ import {
   type TeamRole,
 } from './fixtures/teams.ts'
 import { numberOf } from './listing.ts'
+import { standInNow } from './clock.ts'
 import { defineSlot, type StandInState } from './state.ts'
 import { findUser, type UserRecord } from './users.ts'
 
@@ -29,9 +30,10 @@ export interface HonourAward {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
-export const honourAwardsSlot = defineSlot<HonourAward[]>('honourAwards', () =>
-  honourAwardFixtures.map(({ daysAgo, ...award }) => ({ ...award, at: new Date(Date.now() - daysAgo * DAY_MS) })),
-)
+export const honourAwardsSlot = defineSlot<HonourAward[]>('honourAwards', (state) => {
+  const now = standInNow(state).getTime()
+  return honourAwardFixtures.map(({ daysAgo, ...award }) => ({ ...award, at: new Date(now - daysAgo * DAY_MS) }))
+})
 
 export const ROLE_LEADER: TeamRole = 1
 export const ROLE_DEPUTY: TeamRole = 2

@@ -143,6 +143,8 @@ test('the rankings show this week, this month and all time', async ({ page, requ
   await expect(rank.locator('.team-rank__card')).toContainText('贡献荣誉')
   await expect(rank.locator('[data-figure="sum"]')).toHaveText('30')
 
+  // The month asked is the browser's month, read the moment before it asks.
+  const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1])
   await tab('月排行').click()
   await expect(lines.first()).toHaveText(/^本月贡献团队荣誉值\d+$/)
   await tab('总排行').click()
@@ -150,8 +152,6 @@ test('the rankings show this week, this month and all time', async ({ page, requ
   await expect(rank.locator('[data-figure="place"]')).toHaveText('1')
   await expect(rank.locator('[data-figure="sum"]')).toHaveText('980')
 
-  // The month asked is the browser's month, which need not be this process's month.
-  const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1])
   const bodies = (await calls(request, '/app/teamPeopleDetail/getRank')).map((c) => c.body)
   expect(bodies).toEqual([
     { isWeek: 1, teamId: '1', type: '1' },

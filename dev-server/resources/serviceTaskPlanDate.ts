@@ -28,7 +28,7 @@ function datesOf(today: Date): PlanDate[] {
   )
 }
 
-export const planDatesSlot = defineSlot<PlanDate[]>('servicePlanDates', () => datesOf(new Date()))
+export const planDatesSlot = defineSlot<PlanDate[]>('servicePlanDates', (state) => datesOf(standInNow(state)))
 /** Plan date ids each user follows. */
 export const planDateFollowsSlot = defineSlot<Map<number, Set<number>>>(
   'servicePlanDateFollows',

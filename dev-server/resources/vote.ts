@@ -5,7 +5,7 @@ import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
 
-export const votesSlot = defineSlot<VoteSeed>('votes', () => voteSeed())
+export const votesSlot = defineSlot<VoteSeed>('votes', (state) => voteSeed(standInNow(state)))
 
 // The voting and result pages ask for every candidate at once.
 const MAX_TARGETS = 500

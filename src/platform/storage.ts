@@ -203,21 +203,22 @@ export function clearStorage(): Promise<StorageResult> {
  * gone from the disk go from the copy too. The caller makes sure that no other tab writes
  * them any more (it holds their lock), and writes none of them itself until this settles;
  * its earlier writes still on their way are committed before the read. On a failed read
- * the copy stays as it was.
+ * the copy stays as it was, and the result says so: the caller must not build on a copy
+ * that may be older than the disk. Without a database there is no disk to be newer.
  */
-export async function reloadStorage(prefix: string, match: (key: string) => boolean = () => true): Promise<void> {
+export async function reloadStorage(prefix: string, match: (key: string) => boolean = () => true): Promise<StorageResult> {
   await loadStorage()
-  if (!db) return
+  if (!db) return { ok: true }
   let entries: Array<[string, string]>
   try {
     entries = await readStore(db, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
   } catch (error) {
-    failure('reloadStorage', error)
-    return
+    return failure('reloadStorage', error)
   }
   const copy = values[APP_STORE]
   for (const key of [...copy.keys()]) if (key.startsWith(prefix) && match(key)) copy.delete(key)
   for (const [key, text] of entries) if (match(key)) copy.set(key, text)
+  return { ok: true }
 }
 
 export function storageKeys(): string[] {

@@ -2,6 +2,7 @@ import type { Patrol, RouteRecord } from '@/api/patrol'
 import type { UserInfo } from '@/api/user'
 import { startEnd } from './patrolRoute'
 import { slotWord } from './patrolSlot'
+import { routeUrl, type RouteName } from '@/appConfig'
 
 /** The texts the detail pages add to a loaded patrol or plan. */
 export interface DetailTexts {
@@ -28,8 +29,8 @@ export function needsBinding(user: Pick<UserInfo, 'streetId' | 'communityId'>): 
   return !user.streetId || !user.communityId
 }
 
-export const RUNNING_ROUTE = 'pages/patrolRoundDetailPadding/index'
+export const RUNNING_ROUTE: RouteName = 'pages/patrolRoundDetailPadding/index'
 
 export function runningPageUrl(patrolId: number | string, taskId: number | string): string {
-  return `/${RUNNING_ROUTE}?patrolId=${encodeURIComponent(patrolId)}&taskId=${encodeURIComponent(taskId)}`
+  return routeUrl(RUNNING_ROUTE, { patrolId, taskId })
 }

@@ -11,6 +11,7 @@ import { navigateBack, onUnload, pageStack, reLaunch, usePage } from '@/platform
  */
 export const RUN_HERE = '该巡逻任务正在进行中'
 export const RUN_ELSEWHERE = '该巡逻任务正在其他窗口进行中'
+export const RUN_UNREAD = '巡逻记录读取失败,请重新进入'
 
 type Page = ReturnType<typeof usePage>
 
@@ -39,7 +40,20 @@ export function wayOut<T>(stack: readonly T[], me: T, holder: T | undefined): Wa
 }
 
 export function giveWay(page: Page, holder: Page | undefined): void {
-  const way = wayOut(pageStack(), page, holder)
+  go(wayOut(pageStack(), page, holder))
+}
+
+/**
+ * The run's record could not be read again from the disk: a run built on this tab's copy,
+ * which may be older, would write its shorter track over the newer one. The page closes.
+ */
+export function leaveUnread(page: Page): void {
+  // Without a holder the way out is always to leave.
+  const way = wayOut(pageStack(), page, undefined)
+  go(way.kind === 'leave' ? { ...way, message: RUN_UNREAD } : way)
+}
+
+function go(way: WayOut): void {
   if (way.kind === 'leave') showToast({ title: way.message, icon: 'none' })
   if (way.delta > 0) void navigateBack({ delta: way.delta })
   else void reLaunch(TAB_CONTAINER_URL)

@@ -29,7 +29,10 @@ const info = (path: TrackPoint[], more: Partial<TaskInfo> = {}): TaskInfo => ({
 })
 
 beforeEach(() => vi.stubGlobal('indexedDB', new IDBFactory()))
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('the task record', () => {
   it('comes back whole after a restart, its track from pieces beside a small record', async () => {
@@ -105,6 +108,24 @@ describe('a run taken over from another tab', () => {
     await later.record.reloadTaskInfo('12', '345')
     expect(later.record.readTaskInfo('12', '345')).toBeUndefined()
     expect(later.storage.storageKeys().filter((k) => k.startsWith('task_info_12_345#'))).toEqual([])
+  })
+
+  it('keeps its own writes still on their way, and says so when the disk cannot be read', async () => {
+    const tab = await restart()
+    const walked = track(tab.record.PIECE + 3)
+    // Not awaited: the read comes after these writes have committed.
+    new tab.record.TaskRecordWriter('12', '345').write(info(walked))
+    expect(await tab.record.reloadTaskInfo('12', '345')).toEqual({ ok: true })
+    expect(tab.record.readTaskInfo('12', '345')).toEqual(info(walked))
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(() => {
+      throw new DOMException('The database is gone.', 'UnknownError')
+    })
+    expect(await tab.record.reloadTaskInfo('12', '345')).toEqual({ ok: false, errMsg: 'reloadStorage:fail The database is gone.' })
+    // The copy stays as it was.
+    expect(tab.record.readTaskInfo('12', '345')).toEqual(info(walked))
+    expect(warn).toHaveBeenCalledOnce()
   })
 })
 

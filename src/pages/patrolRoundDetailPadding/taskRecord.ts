@@ -1,5 +1,5 @@
 import type { TrackPoint } from '@/api/patrolUser'
-import { getStorage, reloadStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage'
+import { getStorage, reloadStorage, removeStorage, setStorage, storageKeys, type StorageResult } from '@/platform/storage'
 import type { PointId } from './checkIn'
 
 /**
@@ -131,7 +131,7 @@ export class TaskRecordWriter {
  * Reads the record and its pieces again from the disk, as another tab may have left them:
  * this tab's copy of the storage was loaded when it started. Call it once the run is owned.
  */
-export function reloadTaskInfo(patrolId: string, taskId: string): Promise<void> {
+export function reloadTaskInfo(patrolId: string, taskId: string): Promise<StorageResult> {
   const key = taskInfoKey(patrolId, taskId)
   return reloadStorage(key, (k) => k === key || k.startsWith(`${key}#path`))
 }
