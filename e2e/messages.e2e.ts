@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { callsTo, expect, resetStandIn, scrollToListEnd, test, withoutUrgentNotices } from './support'
-import { on, openSignedIn } from './learning'
+import { on, openSignedIn } from './pages'
 
 const MESSAGES = 'pagesA/myMsg/index'
 const COLLECT = 'pages/myCollect/index'
@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('messages page to the end, each kind on its card', async ({ page }) => {
-  await openSignedIn(page, MESSAGES)
+  await openSignedIn(page, page.request, MESSAGES)
   const cards = on(page, MESSAGES).locator('.message-card')
   await expect(cards).toHaveCount(10)
   await page.screenshot({ path: '/tmp/my-messages.png' })
@@ -43,7 +43,7 @@ test('messages page to the end, each kind on its card', async ({ page }) => {
 })
 
 test('an unread card marks itself read once and opens its target; a read one only opens', async ({ page }) => {
-  await openSignedIn(page, MESSAGES)
+  await openSignedIn(page, page.request, MESSAGES)
   await card(page, 4).getByRole('button', { name: '查看详情' }).click()
   const detail = on(page, 'pages/patrolRoundDetailByCollect/index')
   await expect(detail.locator('.route-detail__title')).toHaveText('锦绣社区夜间巡逻')
@@ -58,7 +58,7 @@ test('an unread card marks itself read once and opens its target; a read one onl
 })
 
 test('the service card starts its task once for a double tap, and a refused start opens nothing', async ({ page }) => {
-  await openSignedIn(page, MESSAGES)
+  await openSignedIn(page, page.request, MESSAGES)
   await card(page, 5).getByRole('button', { name: '查看详情' }).dblclick()
   await expect.poll(async () => (await callsTo(page.request, '/app/serviceTask/start/1')).length).toBe(1)
   const [start] = await callsTo(page.request, '/app/serviceTask/start/1')
@@ -78,7 +78,7 @@ test.describe('without the position', () => {
   test.use({ permissions: [] })
 
   test('the service card with the position refused starts nothing', async ({ page, baseURL }) => {
-    await openSignedIn(page, MESSAGES)
+    await openSignedIn(page, page.request, MESSAGES)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: baseURL })
     await card(page, 5).getByRole('button', { name: '查看详情' }).click()
@@ -90,7 +90,7 @@ test.describe('without the position', () => {
 })
 
 test('collections show both tabs and open a followed plan and a followed article', async ({ page }) => {
-  await openSignedIn(page, COLLECT)
+  await openSignedIn(page, page.request, COLLECT)
   const screen = on(page, COLLECT)
   const plan = screen.locator('.collect-plan')
   await expect(plan).toHaveCount(1)

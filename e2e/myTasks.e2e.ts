@@ -1,5 +1,5 @@
 import { callsTo, expect, readStored, resetStandIn, scrollToListEnd, storeDirectly, test, withoutUrgentNotices } from './support'
-import { on, openSignedIn } from './learning'
+import { on, openSignedIn } from './pages'
 import { api, drawnTrack, footerSeconds, PATROL, routeOf, RUNNING, running, seconds, standAt, tokenOf, view } from './patrolWalk'
 
 const MINE = 'pages/patrolRoundByMine/index'
@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('my tasks page through 25 finished runs, and every area asks with its own filter', async ({ page }) => {
-  await openSignedIn(page, MINE)
+  await openSignedIn(page, page.request, MINE)
   const screen = on(page, MINE)
   const rows = screen.locator('.task-row')
   // The first sub-tab: the run in progress.
@@ -70,7 +70,7 @@ test('a run in progress opens the running page and resumes its record: track, vi
   const record = { time: 600, patrolId: String(PATROL), taskId: String(taskId), path, logResult: [points[0].id], taskBeginTime: '2026-03-10 19:00:00', myTaskDistance: 0.06 }
   await standAt(page.context(), points[0])
 
-  await openSignedIn(page, MINE)
+  await openSignedIn(page, page.request, MINE)
   // Left by an earlier run of the app, which starts again.
   await storeDirectly(page, { [key]: record })
   await page.reload()
@@ -89,7 +89,7 @@ test('a run in progress opens the running page and resumes its record: track, vi
 })
 
 test('a disposed report opens its follow-up, and coming back asks the same sub-tab again', async ({ page }) => {
-  await openSignedIn(page, MINE)
+  await openSignedIn(page, page.request, MINE)
   const screen = on(page, MINE)
   await screen.locator('[data-area="3"]').click()
   await screen.locator('[data-sub="3"]').click()
@@ -109,7 +109,7 @@ test('a disposed report opens its follow-up, and coming back asks the same sub-t
 })
 
 test("the squad's runs show their status, not the review, and only the user's own squad is asked", async ({ page }) => {
-  await openSignedIn(page, TEAM, 2)
+  await openSignedIn(page, page.request, TEAM, { userId: 2 })
   const screen = on(page, TEAM)
   await expect(screen.locator('.task-row')).toHaveCount(2)
   await screen.getByRole('tab', { name: '已完成' }).click()
@@ -122,7 +122,7 @@ test("the squad's runs show their status, not the review, and only the user's ow
 })
 
 test('a user in no squad asks for no squad list', async ({ page }) => {
-  await openSignedIn(page, TEAM, 3)
+  await openSignedIn(page, page.request, TEAM, { userId: 3 })
   await expect(on(page, TEAM).getByText('暂无数据')).toBeVisible()
   expect(await callsTo(page.request, '/app/patrolUser/list')).toEqual([])
 })

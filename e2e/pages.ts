@@ -1,10 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { devLog, openSignedIn as signIn } from './support'
+import { openSignedIn as signIn } from './support'
 
-export { visiblePage as on } from './support'
-
-/** The calls of one path that reached the stand-in, in arrival order. */
-export const callsTo = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path === path)
+export { callsTo, visiblePage as on } from './support'
 
 /** The text of the toast on screen. */
 export const toast = (page: Page) => page.locator('.van-toast__text')

@@ -1,13 +1,13 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { agreeConsent, devLog, expect, storeDirectly } from './support'
+import { agreeConsent, devLog, expect, storeDirectly, tokenOf, visiblePage as on } from './support'
 
 /** Walking a patrol in the browser: emulated positions and the page's own clock. */
 
 export const RUNNING = 'pages/patrolRoundDetailPadding/index'
 export const RESULT = 'pages/patrolRoundResult/index'
 
-export const on = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
+export { on, tokenOf }
 export const running = (page: Page) => on(page, RUNNING)
 export const runningMap = (page: Page) => running(page).locator('.map-view')
 export const view = (page: Page, id: string) => page.locator(`.page-frame[data-route="${RUNNING}"] .overlay-view[data-overlay-id="${id}"]`)
@@ -18,10 +18,6 @@ export interface Point {
   lng: number
   order: number
   address: string
-}
-
-export async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
-  return ((await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }).token
 }
 
 export async function api<T>(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, data?: object): Promise<T> {
@@ -57,7 +53,7 @@ export async function openSignedIn(page: Page, route: string, token: string): Pr
   await agreeConsent(page)
   await storeDirectly(page, { token })
   await page.reload()
-  await expect(on(page, route.split('?')[0])).toBeVisible()
+  await expect(on(page, route)).toBeVisible()
 }
 
 /** Seconds pass on the page's clock, one at a time, each long enough for a fix or a reply to land. */

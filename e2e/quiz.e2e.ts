@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { devLog, expect, fault, openSignedIn, resetStandIn, stillClock, test, visiblePage as on, withoutUrgentNotices } from './support'
+import { callsTo as calls, expect, fault, openSignedIn, resetStandIn, stillClock, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const WELCOME = 'pages/teacherWelcome/index'
 const QUIZ = 'pages/teacherWelcomePadding/index'
@@ -49,7 +49,6 @@ async function answerAllRight(page: Page, problems: Problem[]): Promise<void> {
   await expect(quiz.getByRole('button', { name: '查看结果' })).toBeVisible()
 }
 
-const calls = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path === path)
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)

@@ -1,5 +1,4 @@
-import type { APIRequestContext } from '@playwright/test'
-import { devLog, expect, fault, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
+import { callsUnder as calls, expect, fault, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const MY_SQUAD = 'pages/myTeam/index'
 const MEMBERS = 'pagesA/myTeamPeople/index'
@@ -13,7 +12,6 @@ test.beforeEach(async ({ request }) => {
   await withoutUrgentNotices(request)
 })
 
-const calls = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path.startsWith(path))
 
 test('the leader names a member deputy and removes another', async ({ page, request }) => {
   await openSignedIn(page, request, 1, MY_SQUAD)

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { devLog, drawnPicture, expect, openSignedIn as openAs, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
+import { callsUnder as calls, drawnPicture, expect, openSignedIn as openAs, resetStandIn, test, tokenOf, visiblePage as on, withoutUrgentNotices } from './support'
 
 const DIRECTORY = 'pages/teamList/index'
 const MY_SQUAD = 'pages/myTeam/index'
@@ -14,11 +14,10 @@ test.beforeEach(async ({ request }) => {
   await withoutUrgentNotices(request)
 })
 
-const calls = async (request: APIRequestContext, path: string) => (await devLog(request)).filter((c) => c.path.startsWith(path))
 
 /** A call of another user, made behind the page's back. */
 async function postAs(request: APIRequestContext, userId: number, path: string, data: object): Promise<void> {
-  const { token } = (await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }
+  const token = await tokenOf(request, userId)
   const reply = (await (await request.post(`/prod-api${path}`, { headers: { token }, data })).json()) as { result: number; msg: string }
   expect(reply.result, reply.msg).toBe(1)
 }

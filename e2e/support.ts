@@ -217,8 +217,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext, userI
     await expect(visiblePage(page, 'pages/Guide/index')).toBeVisible()
     consented.add(page)
   }
-  const { token } = (await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }
-  await storeDirectly(page, { token, userInfo: {} })
+  await storeDirectly(page, { token: await tokenOf(request, userId), userInfo: {} })
   // A fresh document: a hash change alone would leave the running app where it was.
   await page.goto('about:blank')
   await page.goto(`/#/${route}`)
@@ -248,6 +247,16 @@ export async function stillClock(page: Page, time: Date = new Date()): Promise<v
 /** The calls the stand-in logged to one API path. */
 export async function callsTo(request: APIRequestContext, path: string): Promise<LoggedCall[]> {
   return (await devLog(request)).filter((c) => c.path === path)
+}
+
+/** The calls the stand-in logged to the paths that begin with `prefix`. */
+export async function callsUnder(request: APIRequestContext, prefix: string): Promise<LoggedCall[]> {
+  return (await devLog(request)).filter((c) => c.path.startsWith(prefix))
+}
+
+/** A token of a stand-in user, as a sign-in would give it. */
+export async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
+  return ((await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }).token
 }
 
 /** Scrolls a `base-scroll` list to its end, again as pages come in, until it says that nothing more comes. */

@@ -1,15 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { toBuffer } from 'qrcode'
-import { agreeConsent, devLog, expect, readStored, resetStandIn, storeDirectly, takeInlineRefusals, test, withoutUrgentNotices } from './support'
+import { agreeConsent, devLog, expect, readStored, resetStandIn, storeDirectly, takeInlineRefusals, test, tokenOf, visiblePage as frame, withoutUrgentNotices } from './support'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not([aria-hidden])`)
 const layout = (page: Page) => frame(page, 'pages/layout/index')
 const tab = (page: Page, key: string) => layout(page).locator(`[data-tab="${key}"]`)
 const tabButton = (page: Page, name: string) => layout(page).locator('.layout__tab-button', { hasText: name })
-
-async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
-  return ((await (await request.post('/__dev/token', { data: { userId } })).json()) as { token: string }).token
-}
 
 /** A first start signed in as a stand-in user, through the entry page into the tabs, the day's notice closed. */
 async function openTabs(page: Page, userId = 1): Promise<string> {
