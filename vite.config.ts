@@ -10,7 +10,7 @@ import { devServerPlugin } from './dev-server/plugin.ts'
 import { staticFolderPlugin } from './build/staticFolder.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
-import { entryPreloadPlugin } from './build/entryPreload.ts'
+import { ENTRY_PAGE, entryPreloadPlugin, STORAGE_START } from './build/entryPreload.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => ({
     iconFontPlugin(resolve(root, 'node_modules/.cache/vant-icon-font')),
     cspPlugin(),
     // The first page of the route table, and the storage's load started beside the main script.
-    entryPreloadPlugin({ page: 'src/pages/Guide/index.vue', early: 'src/platform/storageStart.ts' }),
+    entryPreloadPlugin({ page: ENTRY_PAGE, early: STORAGE_START }),
   ],
   resolve: {
     alias: { '@': resolve(root, 'src') },
@@ -53,7 +53,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),
-        storage: resolve(root, 'src/platform/storageStart.ts'),
+        storage: resolve(root, STORAGE_START),
         ...(mode === 'e2e' ? { harness: resolve(root, 'e2e/harness/index.html') } : {}),
       },
       output: {

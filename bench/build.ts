@@ -3,6 +3,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { DEV_FALLBACK_TOKEN } from '../dev-server/auth.ts'
 import { signInKeyPair } from '../dev-server/signInKey.ts'
+import { ENTRY_PAGE } from '../build/entryPreload.ts'
 import { entryAssets, gzippedBytes, readManifest, type EntryAssets } from './entryAssets.ts'
 
 export const projectRoot = resolve(import.meta.dirname, '..')
@@ -12,7 +13,7 @@ export const baselineRoot = resolve(projectRoot, 'bench/baseline')
 export const trackRoot = resolve(projectRoot, 'bench/track')
 
 /** The page the app opens first; its chunk counts once it exists. */
-const entryPage = 'src/pages/Guide/index.vue'
+const entryPage = ENTRY_PAGE
 
 export interface BuiltSite {
   outDir: string

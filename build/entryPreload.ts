@@ -1,5 +1,10 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 
+/** The route the app starts on, whose chunk the HTML names. */
+export const ENTRY_PAGE = 'src/pages/Guide/index.vue'
+/** The storage's start, built as an entry of its own and started early. */
+export const STORAGE_START = 'src/platform/storageStart.ts'
+
 /**
  * The entry page's chunk is loaded by a dynamic import once the app has started, which
  * would make its download wait for the main script's. The build names it in the HTML
@@ -10,31 +15,22 @@ export function entryChunkFiles(bundle: Rolldown.OutputBundle, entryModule: stri
   const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryModule))
   if (!entry) return { js: [], css: [] }
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const js = new Set<string>()
-  const css = new Set<string>()
-  const visit = (chunk: Rolldown.OutputChunk): void => {
+  /** A chunk and all it imports, its files into `js` and their styles into `css`. */
+  const walk = (chunk: Rolldown.OutputChunk, js: Set<string>, css: Set<string>): void => {
     if (js.has(chunk.fileName)) return
     js.add(chunk.fileName)
     for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
     for (const file of chunk.imports) {
       const next = byFile.get(file)
-      if (next) visit(next)
+      if (next) walk(next, js, css)
     }
   }
-  visit(entry)
+  const js = new Set<string>()
+  const css = new Set<string>()
+  walk(entry, js, css)
   // The main chunk and what it imports are in the HTML already.
-  const main = chunks.filter((chunk) => chunk.isEntry)
   const inHtml = new Set<string>()
-  const mark = (chunk: Rolldown.OutputChunk): void => {
-    if (inHtml.has(chunk.fileName)) return
-    inHtml.add(chunk.fileName)
-    for (const file of chunk.viteMetadata?.importedCss ?? []) inHtml.add(file)
-    for (const file of chunk.imports) {
-      const next = byFile.get(file)
-      if (next) mark(next)
-    }
-  }
-  main.forEach(mark)
+  for (const main of chunks.filter((chunk) => chunk.isEntry)) walk(main, inHtml, inHtml)
   return { js: [...js].filter((f) => !inHtml.has(f)), css: [...css].filter((f) => !inHtml.has(f)) }
 }
 
