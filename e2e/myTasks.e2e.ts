@@ -79,11 +79,13 @@ test('a run in progress opens the running page and resumes its record: track, vi
   await run.click()
   await expect(running(page)).toBeVisible()
   expect(page.url()).toContain(`${RUNNING}?patrolId=${PATROL}&taskId=${taskId}`)
+  // The resumed track is drawn as the run is built, the moment before its clock starts: the
+  // page first claims the run and reads its record from the disk, which takes a while under load.
+  await expect.poll(() => drawnTrack(page)).toBeGreaterThanOrEqual(path.length)
   await seconds(page, 1)
   // Ten minutes since the begin time, the time away included.
   expect(await footerSeconds(page)).toBeGreaterThanOrEqual(600)
   expect(await footerSeconds(page)).toBeLessThanOrEqual(605)
-  await expect.poll(() => drawnTrack(page)).toBeGreaterThanOrEqual(path.length)
   await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[1].address} 点位打卡`)
   expect(((await readStored(page, key)) as { taskBeginTime: string }).taskBeginTime).toBe(record.taskBeginTime)
 })
