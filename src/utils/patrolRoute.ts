@@ -1,5 +1,6 @@
 import type { LatLng, MapMarker, MapPolyline } from '@/platform/map/types'
-import type { RoutePoint } from '@/api/patrol'
+import type { Patrol, RoutePoint } from '@/api/patrol'
+import type { TrackPoint } from '@/api/patrolUser'
 import { icon_map_end, icon_map_start, map_green } from './imageUrlTable'
 
 /** Drawing a patrol route: its planned line, its start and end, its markers. */
@@ -96,12 +97,27 @@ export function startEndMarkers(points: readonly RoutePoint[] | undefined): MapM
 
 export const PLANNED_COLOUR = '#95d475'
 export const SECOND_LINE_COLOUR = '#409EFF'
+export const PLANNED_LINE = 'planned'
+export const WALKED_LINE = 'walked'
 
 /** The detail pages' lines: the planned one, and the record's `path` as a second one when it has one. */
 export function detailLines(record: { recommedRoute?: string | null; routePointViews?: RoutePoint[]; path?: LatLng[] | null }): MapPolyline[] {
-  const lines: MapPolyline[] = [{ id: 'planned', points: plannedLine(record), color: PLANNED_COLOUR, width: 8 }]
+  const lines: MapPolyline[] = [{ id: PLANNED_LINE, points: plannedLine(record), color: PLANNED_COLOUR, width: 8 }]
   if (Array.isArray(record.path) && record.path.length) {
     lines.push({ id: 'path', points: record.path.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude) })), color: SECOND_LINE_COLOUR, width: 8 })
   }
   return lines
+}
+
+/** The points of a track that can be drawn. */
+export function drawable(track: readonly TrackPoint[]): TrackPoint[] {
+  return track.filter((p) => !!p.longitude && Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
+}
+
+/** A run's lines: the planned one and the walked track. */
+export function runningLines(patrol: Pick<Patrol, 'recommedRoute' | 'routePointViews'>, track: readonly TrackPoint[]): MapPolyline[] {
+  return [
+    { id: PLANNED_LINE, points: plannedLine(patrol), color: PLANNED_COLOUR, width: 8 },
+    { id: WALKED_LINE, points: drawable(track), color: SECOND_LINE_COLOUR, width: 8 },
+  ]
 }

@@ -18,23 +18,8 @@ export interface ReportForm {
   detailAddress?: string
 }
 
-/** Also the order in which a refused submit looks for its message. */
-export const FIELD_ORDER: ReadonlyArray<keyof ReportForm> = [
-  'streetId',
-  'type',
-  'context',
-  'address',
-  'lng',
-  'lat',
-  'findDate',
-  'reportImg',
-  'soundUrl',
-  'sourceType',
-  'video',
-  'detailAddress',
-]
-
-export const FIELD_MESSAGES: Readonly<Partial<Record<keyof ReportForm, string>>> = {
+/** The messages of a refused submit, in the order it looks for them. */
+const FIELD_MESSAGES: Readonly<Partial<Record<keyof ReportForm, string>>> = {
   streetId: '请选择所属街道',
   type: '请选择类型',
   context: '请输入隐患描述',
@@ -47,7 +32,7 @@ export const CONTEXT_LIMIT = 255
 export const CONTEXT_TOO_LONG = `超出${CONTEXT_LIMIT}个字`
 export const UPLOADING = '上传中'
 
-export const TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss'
+const TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss'
 
 export function newForm(now: dayjs.Dayjs = dayjs()): ReportForm {
   return { streetId: '', type: '', context: '', address: '', lng: '', lat: '', findDate: now.format(TIME_PATTERN), reportImg: '', soundUrl: '', sourceType: 1 }
@@ -61,7 +46,7 @@ export function restoredForm(draft: Record<string, unknown> | undefined, fresh: 
 const isEmpty = (value: unknown) => value === '' || value === 0
 
 /** Characters as the user counts them: an emoji is one. */
-export const characters = (text: string) => [...text].length
+const characters = (text: string) => [...text].length
 
 /**
  * Why the form cannot go to step 2 yet, or null. An upload still running comes first:
@@ -70,9 +55,9 @@ export const characters = (text: string) => [...text].length
  */
 export function refusal(form: ReportForm, uploading: boolean): string | null {
   if (uploading) return UPLOADING
-  const empty = FIELD_ORDER.filter((key) => key in form && isEmpty(form[key]))
-  const message = empty.map((key) => FIELD_MESSAGES[key]).find((text) => text !== undefined)
-  if (message) return message
+  for (const [key, message] of Object.entries(FIELD_MESSAGES)) {
+    if (key in form && isEmpty(form[key as keyof ReportForm])) return message
+  }
   if (characters(form.context) > CONTEXT_LIMIT) return CONTEXT_TOO_LONG
   return null
 }

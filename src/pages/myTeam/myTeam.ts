@@ -1,8 +1,9 @@
-import dayjs from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 import { routeUrl } from '@/appConfig'
 import type { Patrol, PatrolListQuery } from '@/api/patrol'
 import type { PositionFix } from '@/services/location'
 import { da_ti, huo_dong, shang_bao } from '@/utils/imageUrlTable'
+import { patrolListQuery } from '@/utils/patrolList'
 
 /** The ranking shortcuts of my squad, with the title and kind each passes on. */
 export const teamMenuTable = [
@@ -24,30 +25,15 @@ export function pendingText(total: number): string {
 
 /** Today's patrols of the squad; the position only when one came. */
 export function squadPatrolQuery(teamId: number, now: Date, fix: PositionFix | undefined): PatrolListQuery {
-  const query: PatrolListQuery = {
-    uncollected: true,
-    published: true,
-    status: 1,
-    patrolDate: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
-    teamId,
-    limit: 999,
-  }
-  if (fix) {
-    query.lat = fix.latitude
-    query.lng = fix.longitude
-  }
-  return query
+  return patrolListQuery({ search: { teamId, limit: 999 }, position: fix, now })
 }
 
-const timeOfDay = (text: string) => dayjs(text).format('HH:mm')
+const timeOfDay = (at: Dayjs) => at.format('HH:mm')
+const secondsOfDay = (at: Dayjs) => at.hour() * 3600 + at.minute() * 60 + at.second()
 
 /** The slot's times of day; "跨天" when it begins later in the day than it ends. */
 export function patrolSlot(patrol: Pick<Patrol, 'beginTime' | 'endTime'>): { text: string; crossesDay: boolean } {
-  const begin = timeOfDay(patrol.beginTime)
-  const end = timeOfDay(patrol.endTime)
-  const seconds = (t: string) => {
-    const d = dayjs(t)
-    return d.hour() * 3600 + d.minute() * 60 + d.second()
-  }
-  return { text: `${begin} ~ ${end}`, crossesDay: seconds(patrol.beginTime) > seconds(patrol.endTime) }
+  const begin = dayjs(patrol.beginTime)
+  const end = dayjs(patrol.endTime)
+  return { text: `${timeOfDay(begin)} ~ ${timeOfDay(end)}`, crossesDay: secondsOfDay(begin) > secondsOfDay(end) }
 }

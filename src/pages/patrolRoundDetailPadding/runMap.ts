@@ -1,16 +1,13 @@
-import type { Patrol, RoutePoint } from '@/api/patrol'
+import type { RoutePoint } from '@/api/patrol'
 import type { TrackPoint } from '@/api/patrolUser'
-import { numberedIcon, type MapMarker, type MapPolyline } from '@/platform/map'
+import { numberedIcon, type MapMarker } from '@/platform/map'
 import { icon_map_end, icon_map_start, wo_de_wei_zhi } from '@/utils/imageUrlTable'
-import { END_MARKER_ID_OFFSET, PLANNED_COLOUR, plannedLine, pointPosition, SECOND_LINE_COLOUR } from '@/utils/patrolRoute'
+import { END_MARKER_ID_OFFSET, pointPosition } from '@/utils/patrolRoute'
 import { isVisited, type PointId } from './checkIn'
-import { drawable } from './tracking'
 
-/** The running page's map: the planned line, the walked track and the numbered points. */
+/** The running page's map markers: the numbered points and the user. */
 
 export const USER_MARKER_ID = 111222
-export const PLANNED_LINE = 'planned'
-export const WALKED_LINE = 'walked'
 
 // The middle points are numbered by their place on the route: grey until visited.
 const OPEN_COLOUR = '#909399'
@@ -18,13 +15,6 @@ const VISITED_COLOUR = '#ff5151'
 
 const ends = { width: 40, height: 45, zIndex: 10, anchor: { x: 0.5, y: 0.5 } }
 const middle = { width: 30, height: 30, zIndex: 10, anchor: { x: 0.5, y: 0.5 } }
-
-export function runningLines(patrol: Pick<Patrol, 'recommedRoute' | 'routePointViews'>, track: readonly TrackPoint[]): MapPolyline[] {
-  return [
-    { id: PLANNED_LINE, points: plannedLine(patrol), color: PLANNED_COLOUR, width: 8 },
-    { id: WALKED_LINE, points: drawable(track), color: SECOND_LINE_COLOUR, width: 8 },
-  ]
-}
 
 /**
  * The route points (the first with the start picture, the last with the end picture, the

@@ -30,11 +30,6 @@ export function trackStep(track: TrackPoint[], fix: Fix): StepResult {
   return { appended: true, addedKm }
 }
 
-/** The points of a track that can be drawn. */
-export function drawable(track: readonly TrackPoint[]): TrackPoint[] {
-  return track.filter((p) => !!p.longitude && Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
-}
-
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Local time as "YYYY-MM-DD HH:mm:ss". */
