@@ -1,19 +1,9 @@
 import { shallowRef, watch } from 'vue'
 import type { LatLng } from '@/platform/map/types'
 import { patrolApi, type PatrolListQuery } from '@/api/patrol'
-import { getLocation } from './location'
+import { pointOrNothing as fix } from './location'
 import { toCard, type PatrolCard } from '@/utils/patrolList'
 import { useList } from '@/utils/useList'
-
-async function fix(): Promise<LatLng | undefined> {
-  try {
-    const at = await getLocation()
-    return at && { latitude: at.latitude, longitude: at.longitude }
-  } catch {
-    // Refused or failed: the list goes on without a position.
-    return undefined
-  }
-}
 
 /**
  * The paged route cards of the choice and search pages. Each page takes a fix for its query

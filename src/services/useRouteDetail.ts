@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { getOverlayView, navigateTo, onShow } from '@/platform/pages'
 import { patrolApi, type Patrol } from '@/api/patrol'
 import { userApi, type UserInfo } from '@/api/user'
-import { getLocation } from './location'
+import { pointOrNothing as fix } from './location'
 import { backPage } from '@/utils/navigation'
 import { isHandledFailure } from '@/utils/request'
 import { hasBeginTask } from '@/utils/patrolSlot'
@@ -30,14 +30,6 @@ export function useBindingCheck(): void {
     if (answer.confirm) void navigateTo({ url: routeUrl('pages/mySetting/index') })
     else void backPage()
   })
-}
-
-async function fix(): Promise<{ latitude: number; longitude: number } | undefined> {
-  try {
-    return await getLocation()
-  } catch {
-    return undefined
-  }
 }
 
 export interface ReceiveOptions {

@@ -2,16 +2,14 @@ import type { HiddenDangerReport } from '@/api/precaution'
 
 type ReportState = Pick<HiddenDangerReport, 'status' | 'isComment'>
 
+/** The report statuses still being handled. */
+export const HANDLING: readonly number[] = [0, 1, 2, 3, 7]
+
 /** The two groups a report's state is shown in; "" for a rated status without the rated flag. */
 export function statusCalc(report: ReportState): '已评价' | '处理中' | '已处置' | '' {
   if (report.isComment === 1) return '已评价'
+  if (report.status !== undefined && HANDLING.includes(report.status)) return '处理中'
   switch (report.status) {
-    case 0:
-    case 1:
-    case 2:
-    case 3:
-    case 7:
-      return '处理中'
     case 4:
     case 5:
       return '已处置'

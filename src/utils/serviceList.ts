@@ -1,8 +1,7 @@
 import type { LatLng, MapMarker } from '@/platform/map/types'
 import type { ServicePlanDate, ServicePlanDateQuery } from '@/api/serviceTaskPlanDate'
-import { getDistance } from './distance'
 import { filterParams } from './params'
-import { placeMarker, servicePlace } from './serviceTask'
+import { metresToPlace, placeMarker, servicePlace } from './serviceTask'
 
 /** The service list's query, its rows with their distances, and the map of the active row. */
 
@@ -30,9 +29,7 @@ export function toServiceRow(row: ServicePlanDate, from: LatLng | undefined): Se
   const place = servicePlace(row.serviceTaskPlanView)
   let rangeDistance: ServiceRow['rangeDistance'] = 0
   if (place) {
-    rangeDistance = from
-      ? (1000 * Number(getDistance({ la1: from.latitude, lo1: from.longitude, la2: place.latitude, lo2: place.longitude }))).toFixed(1)
-      : null
+    rangeDistance = from ? metresToPlace(from, row.serviceTaskPlanView).toFixed(1) : null
   }
   return { ...row, rangeDistance, img: row.coverPictureUrl ?? '' }
 }
@@ -42,7 +39,8 @@ export function toServiceRow(row: ServicePlanDate, from: LatLng | undefined): Se
  * in the server's order, as do rows at the same distance.
  */
 export function nearestFirst(rows: readonly ServiceRow[]): ServiceRow[] {
-  const known = (row: ServiceRow) => row.rangeDistance !== null && servicePlace(row.serviceTaskPlanView) !== undefined
+  // A distance is text only where both the place and the fix were known.
+  const known = (row: ServiceRow) => typeof row.rangeDistance === 'string'
   const metres = (row: ServiceRow) => (known(row) ? Number(row.rangeDistance) : Number.POSITIVE_INFINITY)
   return rows
     .map((row, at) => ({ row, at }))

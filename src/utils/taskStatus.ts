@@ -3,6 +3,8 @@ import { routeUrl } from '@/appConfig'
 import type { PatrolTask } from '@/api/patrolUser'
 import type { ServiceTask } from '@/api/serviceTask'
 import type { HiddenDangerReport } from '@/api/precaution'
+import { HANDLING } from './reportStatus'
+import { runningPageUrl } from './routeDetail'
 
 /** The status words of the task lists: patrol runs, service tasks and hazard reports. */
 
@@ -46,7 +48,7 @@ export function serviceBadge(task: Pick<ServiceTask, 'status' | 'auditStatus'>):
 /** A running run resumes on the running page; any other opens its result. */
 export function patrolTaskUrl(task: Pick<PatrolTask, 'id' | 'patrolId' | 'status'>): string {
   const query = { patrolId: task.patrolId, taskId: task.id }
-  return Number(task.status) === 0 ? routeUrl('pages/patrolRoundDetailPadding/index', query) : routeUrl('pages/patrolRoundResult/index', query)
+  return Number(task.status) === 0 ? runningPageUrl(task.patrolId, task.id) : routeUrl('pages/patrolRoundResult/index', query)
 }
 
 /** Received: its detail; running: the running page; anything else: its result. */
@@ -71,8 +73,7 @@ export function serviceHours(task: Pick<ServiceTask, 'userBeginTime' | 'userEndT
   return `${end.diff(begin, 'hour')}h`
 }
 
-/** The report statuses still being handled; their badges are red. */
-const HANDLING = [0, 1, 2, 3, 7]
+/** The report statuses still being handled have red badges. */
 
 export const reportBadgeColour = (report: Pick<HiddenDangerReport, 'status'>): string => (HANDLING.includes(Number(report.status)) ? '#ff5151' : '#0082ff')
 
