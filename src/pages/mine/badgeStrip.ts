@@ -1,4 +1,5 @@
 import type { Badge, BadgeType } from '@/api/badgeType'
+import { ownedPicture } from '@/pages/myBadge/badges'
 
 /** A badge of the strip: 0 owned, 1 not. */
 export type StripBadge = Badge & { noSelect: 0 | 1 }
@@ -23,5 +24,5 @@ export function badgeStrip(types: readonly BadgeType[], owned: readonly number[]
 
 /** The same pairing as the badge wall: an owned badge shows `unreceivedImg`, a missing one `receivedImg`. */
 export function stripPicture(badge: StripBadge): string {
-  return badge.noSelect === 0 ? badge.unreceivedImg : badge.receivedImg
+  return ownedPicture(badge, badge.noSelect === 0)
 }

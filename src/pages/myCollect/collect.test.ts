@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { articleDate, articleUrl, planTimes, planUrl } from './collect'
+import { windowText } from '@/utils/serviceTask'
+import { articleDate, articleUrl, planUrl } from './collect'
 
 describe('collection rows', () => {
   const now = new Date(2026, 2, 10, 12)
@@ -12,7 +13,7 @@ describe('collection rows', () => {
   })
 
   it('joins a plan\'s times of day, and opens plans and articles by their ids', () => {
-    expect(planTimes({ beginTime: '2026-03-10 08:00:00', endTime: '2026-03-10 10:30:00' })).toBe('08:00 ~ 10:30')
+    expect(windowText({ beginTime: '2026-03-10 08:00:00', endTime: '2026-03-10 10:30:00' })).toBe('08:00 ~ 10:30')
     expect(planUrl({ id: 4 })).toBe('/pages/patrolRoundDetailByCollect/index?patrolId=4')
     expect(articleUrl({ id: 9 })).toBe('/pages/studyDetailText/index?id=9')
   })

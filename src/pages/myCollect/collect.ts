@@ -2,7 +2,6 @@ import dayjs from 'dayjs'
 import { routeUrl } from '@/appConfig'
 import type { PatrolPlan } from '@/api/patrolPlan'
 import type { StudyArticle } from '@/api/safeStudy'
-import { timeOfDay } from '@/utils/patrolSlot'
 
 /** The two tabs of the collections: followed patrol plans and followed study articles. */
 export const COLLECT_TABS = [
@@ -12,9 +11,6 @@ export const COLLECT_TABS = [
 
 /** Both lists ask only for what the user follows. */
 export const FOLLOWED = { isFocus: 1 } as const
-
-/** "08:00 ~ 10:30". */
-export const planTimes = (plan: Pick<PatrolPlan, 'beginTime' | 'endTime'>): string => `${timeOfDay(plan.beginTime)} ~ ${timeOfDay(plan.endTime)}`
 
 /** "M月D日" in the current year, "YYYY年M月D日" in another; empty for a date that does not read as one. */
 export function articleDate(createdTime: string | null | undefined, now: Date = new Date()): string {
