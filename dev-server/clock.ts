@@ -29,6 +29,11 @@ export function standInNow(state: StandInState): Date {
   return new Date(Date.now() + state.get(clockSlot).offsetMs)
 }
 
+/** The stand-in's today, "YYYY-MM-DD". */
+export function standInToday(state: StandInState): string {
+  return dayText(standInNow(state))
+}
+
 export function advanceClock(state: StandInState, ms: number): void {
   state.get(clockSlot).offsetMs += ms
 }

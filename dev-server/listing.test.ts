@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { listRoute } from './listing.ts'
+import { listRoute, nextId } from './listing.ts'
 import type { CallContext } from './router.ts'
 import { defineSlot, StandInState } from './state.ts'
 
@@ -43,5 +43,12 @@ describe('listRoute', () => {
     expect(call(state, {}).total).toBe(3)
     state.reset()
     expect(call(state, {}).total).toBe(23)
+  })
+})
+
+describe('nextId', () => {
+  it('is one past the highest id, whatever the order, and 1 for no rows', () => {
+    expect(nextId([])).toBe(1)
+    expect(nextId([{ id: 3 }, { id: 7 }, { id: 5 }])).toBe(8)
   })
 })

@@ -14,6 +14,14 @@ export function numberOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
+/** The id after the highest of the rows; 1 for none. */
+export function nextId(rows: readonly { id: number }[]): number {
+  return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
+}
+
+/** Whether a text holds the searched part; any text does when nothing is searched. */
+export const contains = (value: string, part: string | undefined) => !part || value.includes(part)
+
 /** A field of a query or a JSON body. */
 export function fieldOf(source: unknown, name: string): unknown {
   return isRecord(source) ? source[name] : undefined

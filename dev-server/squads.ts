@@ -10,8 +10,8 @@ import {
   type TeamMemberFixture,
   type TeamRole,
 } from './fixtures/teams.ts'
-import { numberOf } from './listing.ts'
-import { standInNow } from './clock.ts'
+import { nextId, numberOf } from './listing.ts'
+import { addDays, standInNow } from './clock.ts'
 import { defineSlot, type StandInState } from './state.ts'
 import { findUser, type UserRecord } from './users.ts'
 
@@ -29,18 +29,15 @@ export interface HonourAward {
   at: Date
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000
 export const honourAwardsSlot = defineSlot<HonourAward[]>('honourAwards', (state) => {
-  const now = standInNow(state).getTime()
-  return honourAwardFixtures.map(({ daysAgo, ...award }) => ({ ...award, at: new Date(now - daysAgo * DAY_MS) }))
+  const now = standInNow(state)
+  return honourAwardFixtures.map(({ daysAgo, ...award }) => ({ ...award, at: addDays(now, -daysAgo) }))
 })
 
 export const ROLE_LEADER: TeamRole = 1
 export const ROLE_DEPUTY: TeamRole = 2
 export const ROLE_MEMBER: TeamRole = 3
 export const MAX_DEPUTIES = 5
-
-const nextId = (rows: readonly { id: number }[]) => rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
 
 export function teamOf(state: StandInState, id: unknown): TeamFixture {
   const n = numberOf(id)
@@ -67,6 +64,11 @@ export function squadOf(state: StandInState, userId: number): TeamFixture | null
 export function roleIn(state: StandInState, teamId: number, userId: number): TeamRole | undefined {
   const membership = membershipOf(state, userId)
   return membership?.teamId === teamId ? membership.type : undefined
+}
+
+/** The names of the squad's members, in the order of the memberships. */
+export function memberNames(state: StandInState, teamId: number): string[] {
+  return membersOf(state, teamId).map((m) => findUser(state, m.userId)?.name ?? '')
 }
 
 export function leaderOf(state: StandInState, teamId: number): UserRecord | undefined {

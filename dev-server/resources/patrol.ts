@@ -1,5 +1,5 @@
 import { ApiFailure } from '../envelope.ts'
-import { dateTimeText, dayText, standInNow } from '../clock.ts'
+import { dateTimeText, standInNow, standInToday } from '../clock.ts'
 import { districtFixtures } from '../fixtures/districts.ts'
 import { patrolPlanFixtures, SLOT_TIMES, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { isRecord, type JsonValue } from '../json.ts'
@@ -33,7 +33,7 @@ const districtName = (id: number) => districtFixtures.find((d) => d.id === id)?.
 function dayOf(state: StandInState, text: unknown): string {
   const match = typeof text === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(text.trim()) : null
   if (match) return match[1]
-  return dayText(standInNow(state))
+  return standInToday(state)
 }
 
 function hourOf(state: StandInState, text: unknown): number {

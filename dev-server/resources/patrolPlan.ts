@@ -1,17 +1,14 @@
-import { dayText, standInNow } from '../clock.ts'
+import { standInToday } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { patrolPlanFixtures, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
-import type { StandInState } from '../state.ts'
 import { followsSlot, planOf, routeFields, slotTimes } from './patrol.ts'
-
-const today = (state: StandInState) => dayText(standInNow(state))
 
 /** A plan as the app reads it, with today's times of its first slot as its own. */
 function planRecord(ctx: CallContext, plan: PatrolPlanFixture) {
-  const day = today(ctx.state)
+  const day = standInToday(ctx.state)
   const [first] = plan.slots
   const [beginTime, endTime] = slotTimes(day, first)
   return toJson({

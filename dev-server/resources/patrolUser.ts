@@ -3,6 +3,7 @@ import { dateTimeText, parseDateTime, standInNow } from '../clock.ts'
 import { patrolPlanFixtures, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { countsSlot } from './patrol.ts'
 import { patrolTaskFixtures, type PatrolTaskFixture } from '../fixtures/patrolTasks.ts'
+import { metresBetween } from '../geo.ts'
 import { isRecord, type JsonValue } from '../json.ts'
 import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
@@ -27,13 +28,6 @@ export interface CheckIn {
 export const checkInsSlot = defineSlot<CheckIn[]>('patrolCheckIns', () => [])
 
 const CHECK_IN_RADIUS_M = 150
-
-/** Great-circle metres on the sphere the app measures with, to 0.1 m as the app reports them. */
-function metresBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const h = Math.sin(rad(a.lat - b.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(a.lng - b.lng) / 2) ** 2
-  return Math.round(2 * Math.asin(Math.sqrt(h)) * 6378137 * 10) / 10
-}
 
 function taskOf(state: StandInState, id: unknown): PatrolTaskFixture {
   const n = numberOf(id)

@@ -1,7 +1,8 @@
+import { dateTimeText } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { precautionFixtures, precautionRecordFixtures, type PrecautionFixture, type PrecautionRecordFixture } from '../fixtures/precautions.ts'
 import { isRecord, type JsonRecord } from '../json.ts'
-import { listRoute, numberOf, toJson } from '../listing.ts'
+import { listRoute, nextId, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
@@ -13,18 +14,10 @@ import { findSafeTask } from './safeTask.ts'
 export const precautionsSlot = defineSlot<PrecautionFixture[]>('precautions', () => precautionFixtures.map((r) => ({ ...r })))
 export const precautionRecordsSlot = defineSlot<PrecautionRecordFixture[]>('precautionRecords', () => precautionRecordFixtures.map((r) => ({ ...r })))
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The local time as the server writes it: "YYYY-MM-DD HH:mm:ss". */
-export function nowText(now = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-}
-
 /** Adds a step to a report's progress. */
 export function addRecord(state: StandInState, precautionId: number, context: string): void {
   const records = state.get(precautionRecordsSlot)
-  const id = records.reduce((max, r) => Math.max(max, r.id), 0) + 1
-  records.push({ id, precautionId, recordDate: nowText(), context })
+  records.push({ id: nextId(records), precautionId, recordDate: dateTimeText(new Date()), context })
 }
 
 /** The server keeps descriptions up to this many characters. */
@@ -81,7 +74,7 @@ function newReport(state: StandInState, me: UserRecord, body: JsonRecord): Preca
   if (!task || task.state !== 2 || task.fieldType !== area.id) throw new ApiFailure('请选择该类型下的任务')
   const reports = state.get(precautionsSlot)
   const report: PrecautionFixture = {
-    id: reports.reduce((max, r) => Math.max(max, r.id), 0) + 1,
+    id: nextId(reports),
     // The reporter is the token's user, and a new report always starts as filed.
     reportUserId: me.id,
     streetId: streetId as number,
@@ -91,8 +84,8 @@ function newReport(state: StandInState, me: UserRecord, body: JsonRecord): Preca
     address,
     lng: coordinate(body, 'lng'),
     lat: coordinate(body, 'lat'),
-    findDate: text(body, 'findDate') || nowText(),
-    reportDate: nowText(),
+    findDate: text(body, 'findDate') || dateTimeText(new Date()),
+    reportDate: dateTimeText(new Date()),
     reportImg,
     soundUrl: text(body, 'soundUrl'),
     sourceType: 1,

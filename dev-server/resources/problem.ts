@@ -7,7 +7,7 @@ import {
   type ContestTallyFixture,
   type ProblemFixture,
 } from '../fixtures/problems.ts'
-import { dayText, standInNow } from '../clock.ts'
+import { standInToday } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import type { JsonValue } from '../json.ts'
 import { fieldOf, numberOf } from '../listing.ts'
@@ -53,7 +53,7 @@ export interface SchoolRun {
 export const schoolRunsSlot = defineSlot<SchoolRun[]>('schoolRuns', () => [])
 
 function firstToday(state: StandInState, days: Map<string, Set<number>>, userId: number): { first: boolean; people: number } {
-  const day = dayText(standInNow(state))
+  const day = standInToday(state)
   const people = days.get(day) ?? new Set<number>()
   days.set(day, people)
   const first = !people.has(userId)

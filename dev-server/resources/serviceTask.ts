@@ -1,8 +1,9 @@
 import { dateTimeText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { serviceTaskFixtures, type ServiceTaskFixture } from '../fixtures/serviceTasks.ts'
+import { metresBetween } from '../geo.ts'
 import type { JsonValue } from '../json.ts'
-import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
+import { fieldOf, listRoute, nextId, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
@@ -15,7 +16,7 @@ import { uploadsSlot } from './upload.ts'
 export const serviceTasksSlot = defineSlot<ServiceTaskFixture[]>('serviceTasks', () => serviceTaskFixtures.map((t) => ({ ...t })))
 
 /** Metres around the place within which the check-in counts. */
-export const CHECK_IN_RADIUS = 200
+const CHECK_IN_RADIUS = 200
 
 /** The token user's own task; anyone else's is refused. */
 function ownTask(ctx: CallContext, id: unknown): ServiceTaskFixture {
@@ -47,7 +48,7 @@ function receive(ctx: CallContext): JsonValue {
   if (!receivable(ctx.state, date)) throw new ApiFailure('该服务任务已过期')
   const tasks = ctx.state.get(serviceTasksSlot)
   if (tasks.some((t) => t.planDateId === date.id && t.userId === me.id)) throw new ApiFailure('您已领取该服务任务')
-  const id = Math.max(0, ...tasks.map((t) => t.id)) + 1
+  const id = nextId(tasks)
   tasks.push({
     id,
     userId: me.id,
@@ -75,13 +76,6 @@ function start(ctx: CallContext): null {
   if (task.status === 2 || task.status === 3) throw new ApiFailure('该服务任务已结束')
   if (task.status === 0) Object.assign(task, { status: 1, userBeginTime: dateTimeText(standInNow(ctx.state)) })
   return null
-}
-
-/** Metres between two points on the earth (radius 6378.137 km), to a tenth of a metre. */
-export function metresBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const h = Math.sin(rad(a.lat - b.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(a.lng - b.lng) / 2) ** 2
-  return Math.round(2 * Math.asin(Math.sqrt(h)) * 6378137 * 10) / 10
 }
 
 /** The place of a task; none when it has no latitude. */

@@ -1,4 +1,4 @@
-import { addDays, dayText, standInNow } from '../clock.ts'
+import { addDays, dayText, standInNow, standInToday } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { servicePlanFixtures, servicePlanFollowFixtures, type ServicePlanFixture } from '../fixtures/servicePlans.ts'
 import type { JsonValue } from '../json.ts'
@@ -43,7 +43,7 @@ export function planDateOf(state: StandInState, id: unknown): PlanDate {
 }
 
 /** Dates from today on can be received. */
-export const receivable = (state: StandInState, date: PlanDate) => date.day >= dayText(standInNow(state))
+export const receivable = (state: StandInState, date: PlanDate) => date.day >= standInToday(state)
 
 const receivedBy = (state: StandInState, user: UserRecord, date: PlanDate) =>
   state.get(serviceTasksSlot).some((t) => t.planDateId === date.id && t.userId === user.id)

@@ -1,16 +1,14 @@
-import { dayText, standInNow } from '../clock.ts'
+import { standInToday } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { isRecord } from '../json.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
-import { defineSlot, type StandInState } from '../state.ts'
+import { defineSlot } from '../state.ts'
 
 export const ALREADY_SIGNED = '今日已签到'
 
 /** user id -> the days ("YYYY-MM-DD") on which the user signed in, oldest first */
 export const signInDaysSlot = defineSlot<Map<number, string[]>>('signInDays', () => new Map([[2, ['2024-06-01', '2024-06-02']]]))
-
-const today = (state: StandInState) => dayText(standInNow(state))
 
 export const signIn: Resource = {
   name: 'signIn',
@@ -20,7 +18,7 @@ export const signIn: Resource = {
       path: '/app/signIn/getSignByToday',
       handle: (ctx) => {
         const me = actingUser(ctx)
-        return { signed: (ctx.state.get(signInDaysSlot).get(me.id) ?? []).includes(today(ctx.state)) }
+        return { signed: (ctx.state.get(signInDaysSlot).get(me.id) ?? []).includes(standInToday(ctx.state)) }
       },
     },
     {
@@ -42,7 +40,7 @@ export const signIn: Resource = {
         refuseOtherUser(me, isRecord(ctx.body) ? ctx.body.userId : undefined)
         const all = ctx.state.get(signInDaysSlot)
         const days = all.get(me.id) ?? []
-        const day = today(ctx.state)
+        const day = standInToday(ctx.state)
         if (days.includes(day)) throw new ApiFailure(ALREADY_SIGNED)
         all.set(me.id, [...days, day])
         return null

@@ -1,12 +1,13 @@
 import { ApiFailure } from '../envelope.ts'
 import type { TeamFixture } from '../fixtures/teams.ts'
 import { isRecord, type JsonRecord, type JsonValue } from '../json.ts'
-import { listRoute, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { contains, listRoute, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
 import {
   addMember,
   labelsSlot,
   leaderOf,
+  memberNames,
   membersOf,
   membershipOf,
   newTeamId,
@@ -27,7 +28,6 @@ function labelViews(state: StandInState, team: TeamFixture): JsonValue {
 
 /** A squad as the directory and the join applications show it. */
 export function teamRowOf(state: StandInState, team: TeamFixture): JsonRecord {
-  const members = membersOf(state, team.id)
   return {
     id: team.id,
     name: team.name,
@@ -40,7 +40,7 @@ export function teamRowOf(state: StandInState, team: TeamFixture): JsonRecord {
     honorValueRank: teamsByHonour(state).indexOf(team) + 1,
     state: 1,
     userName: leaderOf(state, team.id)?.name ?? '',
-    teamPeopleNames: members.map((m) => findUser(state, m.userId)?.name ?? ''),
+    teamPeopleNames: memberNames(state, team.id),
     labelViews: labelViews(state, team),
   }
 }
@@ -55,8 +55,6 @@ function detailOf(state: StandInState, team: TeamFixture): JsonValue {
     }),
   }
 }
-
-const contains = (value: string, part: string | undefined) => !part || value.includes(part)
 
 const MAX_NAME = 30
 const MAX_PEOPLE = 500
@@ -113,10 +111,7 @@ export const team: Resource = {
         const { query, state } = ctx
         return [...state.get(teamsSlot)]
           .sort((a, b) => b.id - a.id)
-          .filter((t) => {
-            const row = teamRowOf(state, t)
-            return contains(String(row.name), query.name) && contains(String(row.streetName), query.streetName) && contains(String(row.userName), query.userName)
-          })
+          .filter((t) => contains(t.name, query.name) && contains(t.streetName, query.streetName) && contains(leaderOf(state, t.id)?.name ?? '', query.userName))
       },
       show: (t, ctx) => teamRowOf(ctx.state, t),
     }),

@@ -1,19 +1,17 @@
 import { ApiFailure } from '../envelope.ts'
 import type { JoinApplicationFixture } from '../fixtures/teams.ts'
-import { fieldOf, listRoute, numberOf } from '../listing.ts'
+import { contains, fieldOf, listRoute, numberOf } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
-import { addApplication, addMember, checkCanJoin, joinApplicationsSlot, leaderOf, membershipOf, requireRole, roleIn, ROLE_DEPUTY, ROLE_LEADER, ROLE_MEMBER, teamOf } from '../squads.ts'
+import { addApplication, addMember, checkCanJoin, joinApplicationsSlot, leaderOf, memberNames, membershipOf, requireRole, roleIn, ROLE_DEPUTY, ROLE_LEADER, ROLE_MEMBER, teamOf } from '../squads.ts'
 import type { StandInState } from '../state.ts'
 import { findUser } from '../users.ts'
-import { teamRowOf } from './team.ts'
 
 const AUDITORS = [ROLE_LEADER, ROLE_DEPUTY] as const
 
 function rowOf(state: StandInState, application: JoinApplicationFixture) {
   const applicant = findUser(state, application.userId)
   const team = teamOf(state, application.teamId)
-  const squad = teamRowOf(state, team)
   return {
     id: application.id,
     userId: application.userId,
@@ -25,7 +23,7 @@ function rowOf(state: StandInState, application: JoinApplicationFixture) {
     img: team.img,
     captainName: leaderOf(state, team.id)?.name ?? '',
     streetName: team.streetName,
-    teamPeopleNames: squad.teamPeopleNames,
+    teamPeopleNames: memberNames(state, team.id),
     peopleNum: team.peopleNum,
     status: application.status,
   }
@@ -116,13 +114,12 @@ export const teamPeopleAudit: Resource = {
         }
         const status = numberOf(query.status)
         // The directory's search fields: the squad's name, its street, its leader.
-        const has = (value: string, part: string | undefined) => !part || value.includes(part)
         return [...rows]
           .sort((a, b) => b.id - a.id)
           .filter((a) => {
             if (status !== undefined && a.status !== status) return false
-            const r = rowOf(state, a)
-            return has(r.teamName, query.name) && has(r.streetName, query.streetName) && has(r.captainName, query.userName)
+            const team = teamOf(state, a.teamId)
+            return contains(team.name, query.name) && contains(team.streetName, query.streetName) && contains(leaderOf(state, team.id)?.name ?? '', query.userName)
           })
       },
       show: (a, ctx) => rowOf(ctx.state, a),
