@@ -48,6 +48,18 @@ describe('useList', () => {
     expect(list.rows).toHaveLength(total)
   })
 
+  it('asks no page before it is started: only reset() asks the first one', async () => {
+    const server = endpoint({ 0: 25 })
+    const list = useList({ fetch: server.fetch })
+    void list.loadMore()
+    expect(server.asked).toEqual([])
+    expect(list.status).toBe('unasked')
+    void list.reset()
+    await server.answer()
+    expect(server.asked).toEqual(['0:1'])
+    expect(list.status).toBe('idle')
+  })
+
   it('asks a page once however often more is asked while it is on its way', async () => {
     const server = endpoint({ 0: 40 })
     const list = useList({ fetch: server.fetch })

@@ -3,12 +3,13 @@ import type { PageReply } from './request'
 
 /**
  * Where a paged list stands:
- * - `idle`: rows may follow; the next page is asked when the list reaches its end;
+ * - `unasked`: the page has not started the list yet: nothing to show and nothing to page;
+ * - `idle`: a page is in and rows may follow; the next page is asked when the list reaches its end;
  * - `loading`: a page is on its way;
  * - `error`: the last page failed; the rows stay and the same page is asked again on retry;
  * - `finished`: every row is in (or the list is empty).
  */
-export type ListStatus = 'idle' | 'loading' | 'error' | 'finished'
+export type ListStatus = 'unasked' | 'idle' | 'loading' | 'error' | 'finished'
 
 export interface PageParams {
   page: number
@@ -40,7 +41,10 @@ export interface ListController<T> {
    * and asks the first page. Replies still on their way for the old list are dropped.
    */
   reset(): Promise<void>
-  /** Asks the next page (or again the page that failed); nothing while one is on its way or when finished. */
+  /**
+   * Asks the next page (or again the page that failed); nothing while one is on its way, when
+   * finished, or before the page has started the list: only `reset()` asks a first page.
+   */
   loadMore(): Promise<void>
 }
 
@@ -48,13 +52,14 @@ export const LIST_PAGE_SIZE = 10
 
 /**
  * The paged list of a page, under `base-scroll` (`<base-scroll :source="list">`). The page
- * calls `reset()` when it loads and whenever its filter changes; the component asks the
- * next pages as the user scrolls, shows the status and lets the user retry a failed page.
+ * calls `reset()` when it needs the list (it loads, its tab shows, a search is made) and
+ * whenever its filter changes; that is the one way a first page is asked. The component asks
+ * the next pages as the user scrolls, shows the status and lets the user retry a failed page.
  */
 export function useList<T, P extends object = Record<string, unknown>>(options: UseListOptions<T, P>): ListController<T> {
   const size = options.pageSize ?? LIST_PAGE_SIZE
   const rows = ref([]) as Ref<T[]>
-  const status = ref<ListStatus>('idle')
+  const status = ref<ListStatus>('unasked')
   const total = ref<number>()
   const error = shallowRef<unknown>()
   const pages = ref(0)
@@ -122,7 +127,7 @@ export function useList<T, P extends object = Record<string, unknown>>(options: 
     },
     loadMore() {
       if (inFlight) return inFlight
-      if (status.value === 'finished') return Promise.resolve()
+      if (status.value === 'finished' || status.value === 'unasked') return Promise.resolve()
       return ask()
     },
   }

@@ -69,6 +69,24 @@ function layout(wrapper: VueWrapper) {
   }
 }
 
+/**
+ * Lays the list out as a browser would: 500 px high, its content as high as its rows
+ * (`rowHeight` each), scrolled to the top. An empty or short list is at its end.
+ */
+function flowLayout(wrapper: VueWrapper, rowHeight: number) {
+  const el = wrapper.find('.base-scroll').element as HTMLElement
+  const rows = () => el.querySelectorAll('.row').length
+  Object.defineProperty(el, 'clientHeight', { get: () => 500 })
+  Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(500, rows() * rowHeight) })
+  return {
+    async measured() {
+      await nextTick()
+      for (const fn of observers) fn()
+      await nextTick()
+    },
+  }
+}
+
 beforeEach(() => {
   observers.length = 0
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
@@ -143,6 +161,73 @@ describe('base-scroll over a page list', () => {
     const page = listPage({ 1: 12 })
     await page.answer()
     page.wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await page.answer()
+    expect(page.asked).toEqual(['1:1', '1:1'])
+    expect(page.wrapper.findAll('.row')).toHaveLength(10)
+  })
+})
+
+describe('base-scroll over a list that its page starts when it needs it', () => {
+  /** A page whose list waits for something (its user, its tab, a search) before its page starts it. */
+  function laterPage(total: number, rowHeight = 100) {
+    const server = endpoint({ 1: total })
+    let list!: ListController<Row>
+    const Page = defineComponent({
+      setup() {
+        list = useList<Row, { status: number }>({ fetch: (p: { status: number } & PageParams) => server.api.getList({ ...p }), params: { status: 1 } })
+        return () => h(BaseScroll, { source: list }, { default: () => list.rows.map((r) => h('div', { class: 'row', key: r.id }, r.id)) })
+      },
+    })
+    const wrapper = mount(Page)
+    return { ...server, wrapper, list: () => list, screen: flowLayout(wrapper, rowHeight) }
+  }
+
+  it('asks nothing and shows nothing of its own before the page starts the list: not on mount, a resize, a scroll or a pull', async () => {
+    const page = laterPage(30)
+    await page.screen.measured()
+    await page.wrapper.find('.base-scroll').trigger('scroll')
+    page.wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.screen.measured()
+    expect(page.asked).toEqual([])
+    expect(page.wrapper.find('.base-scroll__pullup').exists()).toBe(false)
+    expect(page.wrapper.find('.base-scroll__overlay').exists()).toBe(false)
+    void page.list().reset()
+    await page.answer()
+    await page.screen.measured()
+    expect(page.asked).toEqual(['1:1'])
+    expect(page.wrapper.findAll('.row')).toHaveLength(10)
+  })
+
+  it('asks the next page at once when the first does not fill the view, and stops once it does', async () => {
+    const page = laterPage(40, 30)
+    void page.list().reset()
+    await page.answer()
+    await page.screen.measured()
+    expect(page.asked).toEqual(['1:1', '1:2'])
+    await page.answer()
+    await page.screen.measured()
+    expect(page.asked).toEqual(['1:1', '1:2'])
+    expect(page.wrapper.findAll('.row')).toHaveLength(20)
+  })
+
+  it('asks a first page that timed out once: a minute late, after its user, and not again until the retry', async () => {
+    const page = laterPage(30)
+    // The page's user record takes the whole time-out before the page starts its list.
+    setTimeout(() => void page.list().reset(), 60_000)
+    await page.screen.measured()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(page.asked).toEqual(['1:1'])
+    await vi.advanceTimersByTimeAsync(60_000)
+    await page.answer(false)
+    await page.screen.measured()
+    await page.wrapper.find('.base-scroll').trigger('scroll')
+    await vi.advanceTimersByTimeAsync(120_000)
+    await page.screen.measured()
+    expect(page.asked).toEqual(['1:1'])
+    const retry = page.wrapper.find('.base-scroll__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
     await page.answer()
     expect(page.asked).toEqual(['1:1', '1:1'])
     expect(page.wrapper.findAll('.row')).toHaveLength(10)
