@@ -60,6 +60,28 @@ test('my tasks page through 25 finished runs, and every area asks with its own f
   await page.screenshot({ path: '/tmp/my-tasks-reports.png' })
 })
 
+test('every tap on an area or a sub-tab asks its first page once', async ({ page }) => {
+  await openSignedIn(page, page.request, MINE)
+  const screen = on(page, MINE)
+  const firstPages = async (path: string) => (await callsTo(page.request, path)).map((c) => `${c.query.status ?? c.query.statusList ?? '-'}:${c.query.page}`)
+  await expect(screen.locator('.task-row')).toHaveCount(1)
+  await screen.locator('[data-sub="2"]').click()
+  await expect(screen.locator('.task-row')).toHaveCount(10)
+  await screen.locator('[data-area="2"]').click()
+  await expect(screen.locator('.task-row')).toHaveCount(2)
+  expect(await firstPages('/app/serviceTask/list')).toEqual(['0:1'])
+  await screen.locator('[data-area="3"]').click()
+  await expect(screen.locator('.report-row')).toHaveCount(7)
+  expect(await firstPages('/app/precaution/list')).toEqual(['-:1'])
+  await screen.locator('[data-area="1"]').click()
+  await expect(screen.locator('.task-row')).toHaveCount(1)
+  await screen.locator('[data-area="2"]').click()
+  await expect(screen.locator('.task-row')).toHaveCount(2)
+  expect(await firstPages('/app/patrolUser/list')).toEqual(['0:1', '1:1', '0:1'])
+  expect(await firstPages('/app/serviceTask/list')).toEqual(['0:1', '0:1'])
+  expect(await firstPages('/app/precaution/list')).toEqual(['-:1'])
+})
+
 test('a run in progress opens the running page and resumes its record: track, visits and the clock from its begin', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-03-10T19:10:00+08:00') })
   const token = await tokenOf(page.request, 1)

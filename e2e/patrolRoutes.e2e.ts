@@ -91,12 +91,15 @@ test('route choice lists the nearest route first with its line and markers, and 
   await expect(cards.locator('.patrol-card__title')).toHaveText(['观澜社区水域巡护'])
 })
 
-test('the search page finds routes by keyword', async ({ page }) => {
+test('the search page finds routes by keyword, asking for them only after "搜索"', async ({ page }) => {
   await open(page, SEARCH)
   const screen = on(page, SEARCH)
   await screen.getByPlaceholder('请输入关键词').fill('湖滨')
   await screen.getByRole('button', { name: '搜索' }).click()
   await expect(screen.locator('.patrol-card__title')).toHaveText(['湖滨公园环湖巡逻', '湖滨路夜跑护航'])
+  // One list call, the search's: nothing was asked while the page stood open without a keyword.
+  const asked = (await devLog(page.request)).filter((c) => c.path === '/app/patrol/list')
+  expect(asked.map((c) => [c.query.keywords, c.query.page])).toEqual([['湖滨', '1']])
   // The search card shows the row's own slot, highlighted.
   await expect(screen.locator('.patrol-card').first().locator('.patrol-card__slot')).toHaveCount(1)
   await expect(screen.locator('.patrol-card').first().locator('.patrol-card__slot--on')).toHaveCount(1)

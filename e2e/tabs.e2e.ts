@@ -208,6 +208,29 @@ test.describe('the task hall, Study and Mine', () => {
     expect(asked.map((c) => (c as { query?: Record<string, string> }).query?.keyword)).toEqual(['诈骗'])
   })
 
+  test('Study asks only the list on screen: one first page for each show and each category', async ({ page }) => {
+    await openTabs(page)
+    // The Study lists' calls (Home's news asks the same path with no filter).
+    const asked = async () =>
+      (await devLog(page.request))
+        .filter((c) => c.path === '/app/safeStudy/list' && c.query.status === '1')
+        .map((c) => `${c.query.typeId ?? (c.query.isHot ? 'hot' : 'all')}:${c.query.page}`)
+    await tabButton(page, '学习').click()
+    const study = tab(page, 'study')
+    const cards = study.locator('[data-current] .news-view__card')
+    await expect(cards.first()).toBeVisible()
+    expect(await asked()).toEqual(['all:1'])
+    await study.locator('.study__category', { hasText: '热榜' }).click()
+    await expect(cards).toHaveCount(5)
+    expect(await asked()).toEqual(['all:1', 'hot:1'])
+    // Shown again: the category on screen asks again, the others nothing.
+    await tabButton(page, '平安').click()
+    await expect(tab(page, 'safe').getByTestId('my-task')).toBeVisible()
+    await tabButton(page, '学习').click()
+    await expect(cards).toHaveCount(5)
+    expect(await asked()).toEqual(['all:1', 'hot:1', 'hot:1'])
+  })
+
   test('Mine shows the user card and the badge strip, and dials the service number', async ({ page }) => {
     await openTabs(page)
     await tabButton(page, '我的').click()
