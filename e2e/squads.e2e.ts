@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { callsUnder as calls, drawnPicture, expect, openSignedIn as openAs, resetStandIn, test, tokenOf, visiblePage as on, withoutUrgentNotices } from './support'
+import { callsUnder as calls, drawnPicture, expect, fault, openSignedIn as openAs, resetStandIn, test, tokenOf, visiblePage as on, withoutUrgentNotices } from './support'
 
 const DIRECTORY = 'pages/teamList/index'
 const MY_SQUAD = 'pages/myTeam/index'
@@ -66,6 +66,30 @@ test('a user without a squad applies to one that needs approval, and its leader 
   await auditPage.getByRole('button', { name: '返回' }).click()
   await expect(audit).toContainText('1')
   await expect(squadPage.locator('[data-figure="members"]')).toContainText('5/20')
+})
+
+test('with the network hanging, the directory asks for the squads once, offers a retry after the time-out and lists them by it', async ({ page, request }) => {
+  // The phone's clock runs the time-outs; the stand-in keeps the first squad list and the user record unanswered.
+  await page.clock.install()
+  await fault(request, { path: '/app/team/list', kind: 'hang', times: 1 })
+  await fault(request, { path: '/app/user/getDetailByToken', kind: 'hang', times: 5 })
+  await openAs(page, request, 4, DIRECTORY)
+  const directory = on(page, DIRECTORY)
+  await expect(directory.locator('.base-scroll__overlay[role="status"]')).toContainText('加载中...')
+  await expect.poll(async () => (await calls(request, '/app/team/list')).length).toBe(1)
+
+  await page.clock.runFor(60_000)
+  const retry = directory.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(page.getByText('网络请求超时，请稍后再试').first()).toBeVisible()
+  // Another minute: the call that timed out is not asked again by itself.
+  await page.clock.runFor(60_000)
+  await expect(retry).toBeVisible()
+  expect(await calls(request, '/app/team/list')).toHaveLength(1)
+
+  await retry.click()
+  await expect(directory.locator('.team-row', { hasText: '青石巷守望队' })).toBeVisible()
+  expect(await calls(request, '/app/team/list')).toHaveLength(2)
 })
 
 test('a double tap on "申请加入" applies once', async ({ page, request }) => {
