@@ -1,8 +1,21 @@
-import { chromium, devices, type Browser, type Page } from '@playwright/test'
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumPath, quietFlags } from '../e2e/chromium.ts'
 
 /** A phone on a slow mobile network. */
 export const conditions = { cpuSlowdown: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 }
+
+/** The phone's CPU and network, with nothing cached, on one page. */
+export async function slowDown(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: conditions.latencyMs,
+    downloadThroughput: (conditions.downloadKbps * 1000) / 8,
+    uploadThroughput: (conditions.uploadKbps * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown })
+}
 
 export interface RenderTarget {
   url: string
@@ -59,16 +72,7 @@ async function measureOnce(browser: Browser, target: RenderTarget): Promise<Rend
     await target.prepare?.(page)
     await rendered(page)
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: conditions.latencyMs,
-      downloadThroughput: (conditions.downloadKbps * 1000) / 8,
-      uploadThroughput: (conditions.uploadKbps * 1000) / 8,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown })
+    await slowDown(await context.newCDPSession(page))
     await page.goto(target.url, { waitUntil: 'commit' })
     return await rendered(page)
   } finally {

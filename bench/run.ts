@@ -5,6 +5,9 @@ import { buildApp, buildBaseline, buildTrackBench, outRoot, type BuiltSite } fro
 import { serveApp, serveBaseline, serveTrackBench, type Served } from './serve.ts'
 import { measureTrack, trackConditions, type TrackFigures } from './track.ts'
 import { conditions, measureFirstRender, type RenderTarget } from './firstRender.ts'
+import { buildBarePages } from './bareBuild.ts'
+import { measurePageFigures } from './pageFigures.ts'
+import { boundedPageFigures, entryBound, ownJsBytes, printBounded, printHomeCalls, SIGN_IN_PAGE } from './pageReport.ts'
 
 interface Figure {
   figure: string
@@ -73,10 +76,13 @@ function printTrackBounds(track: TrackFigures): void {
 async function main(): Promise<void> {
   // The stand-in server would otherwise print a line per call.
   process.env.STAND_IN_QUIET = '1'
+  // The page figures take a stand-in user's token from its test controls.
+  process.env.STAND_IN_TEST_CONTROLS = '1'
   const started = Date.now()
   const app: BuiltSite = await buildApp()
   const baseline: BuiltSite = await buildBaseline()
   const trackDir = await buildTrackBench()
+  await buildBarePages(app.outDir)
 
   const servers: Served[] = []
   try {
@@ -98,6 +104,9 @@ async function main(): Promise<void> {
     const { browserVersion, series } = await measureFirstRender([appTarget, baselineTarget], RUNS)
     const [appRender, baselineRender] = series
     const track: TrackFigures = await measureTrack(trackServer.url)
+    const pages = await measurePageFigures(appServer.url, baselineServer.url)
+    const signInJs = ownJsBytes(app.outDir, SIGN_IN_PAGE)
+    const pageBounds = [...boundedPageFigures(pages, signInJs.bytes), entryBound(appRender.medianMs, baselineRender.medianMs, RUNS)]
 
     const figures = [
       figure('entry JS, gzip', 'KB', kb(app.jsBytes), kb(baseline.jsBytes)),
@@ -111,6 +120,8 @@ async function main(): Promise<void> {
     console.log(`\napp's first render reached: ${reached}${app.entryPageBuilt ? '' : ' (entry page not built yet)'}`)
     console.log(`under ${conditions.cpuSlowdown}x CPU slowdown, ${conditions.latencyMs} ms latency, ${conditions.downloadKbps}/${conditions.uploadKbps} kbps`)
     printTrackBounds(track)
+    printBounded(`pages, against their bounds (${conditions.cpuSlowdown}x CPU, ${conditions.latencyMs} ms, ${conditions.downloadKbps} kbps)`, pageBounds)
+    printHomeCalls(pages)
 
     mkdirSync(outRoot, { recursive: true })
     const results = {
@@ -121,6 +132,7 @@ async function main(): Promise<void> {
       trackConditions,
       figures,
       track,
+      pages: { bounds: pageBounds, series: pages.series, homeCalls: pages.homeCalls, heap: pages.heap, signInJs },
       app: { entryPageBuilt: app.entryPageBuilt, files: app.assets, firstRender: appRender },
       baseline: { files: baseline.assets, firstRender: baselineRender },
     }

@@ -58,6 +58,25 @@ test.describe('the Home tab', () => {
     await page.screenshot({ path: '/tmp/home-tab-middle.png' })
   })
 
+  test('the feature tiles show as soon as the dictionary names their pictures', async ({ page }) => {
+    await page.clock.install()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked!: () => void
+    const askedFor = new Promise<void>((resolve) => (asked = resolve))
+    await page.route(/\/queryDictList\/homeQuick1/, async (route) => {
+      asked()
+      await held
+      await route.continue()
+    })
+    await openTabs(page)
+    await askedFor
+    // From here no timer of the page fires: what shows comes with the reply alone.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    release()
+    await expect(tab(page, 'home').getByRole('button', { name: '隐患爆料' })).toBeVisible()
+  })
+
   test('a banner of link type 1 opens its content sanitised; a hot-news title opens its text', async ({ page, request }) => {
     await onlyBanner(page, 1)
     await openTabs(page)

@@ -1,19 +1,14 @@
 import dayjs from 'dayjs'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { navToAccountLogin } from '@/utils/navigation'
 import { noValue } from '@/utils/failure'
+import { cacheGeneration, USER_INFO_KEY as KEY } from './userInfoCache'
+
+export { dropCachedUserInfo } from './userInfoCache'
 
 /** The record as the cache keeps it: with the local hour of caching. */
 export type CachedUserInfo = UserInfo & { cTime: string }
-
-const KEY = 'userInfo'
-
-/*
- * The cache belongs to one account. Sign-in, registration and log-out drop it; a fetch
- * that was under way for the previous account must not write it back afterwards.
- */
-let generation = 0
 
 const currentHour = () => dayjs().format('YYYY-MM-DD HH')
 
@@ -23,10 +18,10 @@ function storedToken(): string {
 }
 
 async function fetchAndCache(hour: string): Promise<UserInfo> {
-  const startedIn = generation
+  const startedIn = cacheGeneration()
   const token = storedToken()
   const info = await getDetailByToken()
-  if (generation === startedIn && storedToken() === token) void setStorage(KEY, { ...info, cTime: hour })
+  if (cacheGeneration() === startedIn && storedToken() === token) void setStorage(KEY, { ...info, cTime: hour })
   return info
 }
 
@@ -51,10 +46,4 @@ export async function getUserInfoHasToken(): Promise<UserInfo> {
     void navToAccountLogin()
     throw noValue()
   }
-}
-
-/** Forgets the cached record; called when the signed-in account changes. */
-export function dropCachedUserInfo(): void {
-  generation++
-  void removeStorage(KEY)
 }

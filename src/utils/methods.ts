@@ -13,9 +13,7 @@ export { clone, deepClone } from './copy'
 export { getImageInfo, chooseImageUpload, chooseImageUploadMutiple } from './pictures'
 export { updateApp, checkAppUpdate, compareVersions } from './appUpdate'
 
-export function getPlatform(): 'APP' {
-  return 'APP'
-}
+export { getPlatform } from './platformName'
 
 /** A random identifier of 16 hexadecimal digits. */
 export function guid(): string {

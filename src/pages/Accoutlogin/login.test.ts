@@ -3,7 +3,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { login } from '@/api/login'
-import { dropCachedUserInfo } from '@/utils/methods'
+import { dropCachedUserInfo } from '@/services/userInfoCache'
 import { RequestFailure } from '@/utils/request'
 import { DRAFT_KEY, writeDraft } from '@/utils/reportDraft'
 import { buildLoginPayload, NO_TOKEN, quickLogin, relaunchTarget } from './login'
@@ -14,7 +14,7 @@ vi.mock('@/platform/pages', () => ({
   findRoute: (route: string) => (['pages/myTeam/index', 'pagesA/hazard/detail'].includes(route) ? { route } : undefined),
 }))
 vi.mock('@/api/login', () => ({ login: vi.fn() }))
-vi.mock('@/utils/methods', () => ({ dropCachedUserInfo: vi.fn(), getPlatform: () => 'APP' }))
+vi.mock('@/services/userInfoCache', () => ({ dropCachedUserInfo: vi.fn() }))
 vi.mock('@/utils/encryptUtil', () => ({ jsEncrypt: (text: string) => `cipher(${text})` }))
 
 describe('relaunchTarget', () => {
