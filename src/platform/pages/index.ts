@@ -1,7 +1,7 @@
 export { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, topPage, pageStack, type PageView, type NavigateOptions } from './stack'
 export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, getOpenerEventChannel, setNavigationBarTitle, setNavigationBarColor, usePage, type RemoveHook } from './hooks'
 export { getOverlayView, pageOverlayView, useOwnOverlayView, OVERLAY_KEY, type OverlayHandle, type OverlayContext } from './overlays'
-export { handleBackPress, leaveApp, interceptBack, useBackInterception } from './history'
+export { handleBackPress, backOrHome, leaveApp, interceptBack, useBackInterception } from './history'
 export { findRoute, allRoutes } from './registry'
 export type { RouteDef, WindowStyle, OverlayDecl, OverlayPlacement, Query, NavResult } from './types'
 export { EventChannel } from './eventChannel'

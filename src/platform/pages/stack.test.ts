@@ -4,7 +4,7 @@ import PageHost from './PageHost.vue'
 import { registerRoutes } from './registry'
 import { getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch, resetStack } from './stack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
-import { handleBackPress } from './history'
+import { backOrHome, handleBackPress } from './history'
 import type { RouteDef } from './types'
 
 const log: string[] = []
@@ -228,5 +228,44 @@ describe('page stack', () => {
     registerRoutes({ routes, pages: { 'pages/a/index': async () => Page } })
     await reLaunch('/pages/a/index')
     expect(log).toEqual(['kept:show'])
+  })
+})
+
+describe('a page opened alone', () => {
+  const barRoutes: RouteDef[] = ['a', 'b', 'entry'].map((n) => ({ route: `pages/${n}/index`, style: { navigationStyle: 'default', navigationBarTitleText: n }, isQuit: n === 'entry' }))
+  beforeEach(() => {
+    registerRoutes({
+      routes: barRoutes,
+      pages: Object.fromEntries(['a', 'b', 'entry'].map((n) => [`pages/${n}/index`, async () => LoggingPage])),
+      entry: 'pages/entry/index',
+      home: 'pages/a/index',
+    })
+  })
+  const backButton = () => document.querySelector<HTMLButtonElement>('.page-frame:last-child .system-bar__back')
+
+  it.each([
+    ['the back of its bar', () => backButton()!.click()],
+    ['the back action', () => handleBackPress('backbutton')],
+    ['backOrHome', () => void backOrHome()],
+  ])('goes home by %s, and back one page when one lies beneath', async (_how, back) => {
+    await reLaunch('/pages/b/index?id=2')
+    await nextTick()
+    back()
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['a']))
+    await navigateTo('/pages/b/index')
+    await nextTick()
+    back()
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['a']))
+    expect(log.filter((l) => l === 'a:load:{}')).toHaveLength(1)
+  })
+
+  it.each(['a', 'entry'])('%s alone has no back in its bar, and its back action leaves the app', async (name) => {
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined)
+    await reLaunch(`/pages/${name}/index`)
+    await nextTick()
+    expect(backButton()).toBeNull()
+    handleBackPress('backbutton')
+    expect(go).toHaveBeenCalledOnce()
+    expect(routesOnStack()).toEqual([name])
   })
 })
