@@ -1,20 +1,32 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, fault, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
+import { callsTo, expect, fault, openSignedIn, resetStandIn, storeDirectly, test, visiblePage as on, withoutUrgentNotices } from './support'
+import { pictureAndStreet } from './pages'
 
-/** Ways out of a page opened alone. */
+/** Ways out of a page: opened alone, or done with its work. */
 
 const TABS = 'pages/layout/index'
 const SERVICE_RUN = 'pages/serviceRoundDetailPadding/index'
 const PATROL_RUN = 'pages/patrolRoundDetailPadding/index'
 const CHECK = 'pages/hiddenDangerReply/index'
+const FORM = 'pages/hiddenDanger/index'
+const TASKS = 'pages/hiddenDangerDetail/index'
+const DIRECTORY = 'pages/teamList/index'
+const MY_SQUAD = 'pages/myTeam/index'
 
 // The browser's back button, as the user presses it.
 const back = (page: Page) => page.evaluate(() => history.back())
 const frames = (page: Page) => page.locator('.page-frame')
+const dialog = (page: Page) => page.locator('.van-dialog')
 
 /** No safety notice over the tab container: it would lie over what the tests tap. */
 async function withoutDayNotice(request: APIRequestContext): Promise<void> {
   await fault(request, { path: '/app/safeMessage/list', kind: 'result', result: 1, data: { records: [], total: 0, size: 10 }, times: 50 })
+}
+
+/** Opens `path` over the page on top, as a page of the app does. */
+async function push(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { __appPages: { openWith: (url: string, v: object) => Promise<boolean> } }).__appPages.openWith(url, {}), `/${path}`)
+  await expect(on(page, path)).toBeVisible()
 }
 
 test.beforeEach(async ({ request }) => {
@@ -57,5 +69,46 @@ test.describe('a page opened alone', () => {
     await back(page)
     await expect(on(page, TABS)).toBeVisible()
     await expect(frames(page)).toHaveCount(1)
+  })
+})
+
+test.describe('a form whose work is done is gone from the history', () => {
+  test("a sent report: the browser's back from the tab container leaves the app, not into an empty form", async ({ page, request }) => {
+    await openSignedIn(page, request, 1, TABS)
+    await storeDirectly(page, {
+      cache_form: { streetId: 102, type: 601, context: '楼道堆放纸箱', address: '望江街道锦绣路18号', lng: 104.06, lat: 30.57, findDate: '2026-03-10 19:00:00', reportImg: '/report/stairs.png', soundUrl: '', sourceType: 1 },
+    })
+    await page.goto('about:blank')
+    await page.goto(`/#/${TABS}`)
+    await on(page, TABS).getByRole('button', { name: '隐患爆料' }).click()
+    await expect(on(page, FORM).getByPlaceholder('请填写您的爆料内容')).toHaveValue('楼道堆放纸箱')
+    await on(page, FORM).getByRole('button', { name: '提交' }).click()
+    await on(page, TASKS).locator('.danger-detail__row').first().click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(on(page, TABS)).toBeVisible()
+    await expect(frames(page)).toHaveCount(1)
+    expect(await callsTo(request, '/app/precaution/add')).toHaveLength(1)
+
+    await back(page)
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
+  test("a created squad: the browser's back from my squad does not bring the filled form again", async ({ page, request }) => {
+    await openSignedIn(page, request, 3, TABS)
+    await push(page, DIRECTORY)
+    const directory = on(page, DIRECTORY)
+    await directory.getByRole('tab', { name: '创建小队' }).click()
+    const form = directory.locator('.create-form')
+    await form.getByPlaceholder('请输入团队名称').fill('溪口守望队')
+    await form.getByPlaceholder('请输入团队人数').fill('12')
+    await pictureAndStreet(page, form, '临溪街道')
+    await form.getByRole('button', { name: '创建小队' }).click()
+    await expect(on(page, MY_SQUAD).locator('.my-team__name')).toHaveText('溪口守望队')
+    await expect(page.locator(`.page-frame[data-route="${DIRECTORY}"]`)).toHaveCount(0)
+
+    await back(page)
+    await expect(on(page, TABS)).toBeVisible()
+    await expect(frames(page)).toHaveCount(1)
+    expect(await callsTo(request, '/app/team/add')).toHaveLength(1)
   })
 })

@@ -1,4 +1,4 @@
-export { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, topPage, pageStack, type PageView, type NavigateOptions } from './stack'
+export { navigateTo, redirectTo, finishTo, reLaunch, navigateBack, getCurrentPages, topPage, pageStack, type PageView, type NavigateOptions, type FinishOptions } from './stack'
 export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, getOpenerEventChannel, setNavigationBarTitle, setNavigationBarColor, usePage, type RemoveHook } from './hooks'
 export { getOverlayView, pageOverlayView, useOwnOverlayView, OVERLAY_KEY, type OverlayHandle, type OverlayContext } from './overlays'
 export { handleBackPress, backOrHome, leaveApp, interceptBack, useBackInterception } from './history'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import PageHost from './PageHost.vue'
 import { registerRoutes } from './registry'
-import { getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch, resetStack } from './stack'
+import { finishTo, getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch, resetStack } from './stack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
 import { backOrHome, handleBackPress } from './history'
 import type { RouteDef } from './types'
@@ -267,5 +267,38 @@ describe('a page opened alone', () => {
     handleBackPress('backbutton')
     expect(go).toHaveBeenCalledOnce()
     expect(routesOnStack()).toEqual([name])
+  })
+})
+
+describe('finishing work', () => {
+  const top = () => pageStack()[pageStack().length - 1]
+
+  it.each([
+    // [opened before, steps, finishes to, stack after]
+    [['a', 'b', 'c'], ['pages/b/index'], '/pages/a/index', ['a']],
+    [['d', 'b', 'c'], ['pages/b/index'], '/pages/a/index', ['d', 'a']],
+    [['a', 'b', 'c'], [], '/pages/d/index', ['a', 'b', 'd']],
+    [['a', 'c'], ['pages/b/index'], '/pages/d/index', ['a', 'd']],
+    [['c'], ['pages/b/index'], '/pages/a/index', ['a']],
+    [['a', 'b'], [], '/pages/a/index?tab=2', ['a', 'a']],
+  ])('from %j with the steps %j to %s leaves %j', async (before, steps, url, after) => {
+    await reLaunch(`/pages/${before[0]}/index`)
+    for (const name of before.slice(1)) await navigateTo(`/pages/${name}/index`)
+    const result = await finishTo({ url, steps, from: top() })
+    expect(result.ok).toBe(true)
+    expect(routesOnStack()).toEqual(after)
+  })
+
+  it('shows the page beneath again without loading it twice, and does nothing once the page is covered', async () => {
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    const form = top()
+    await navigateTo('/pages/c/index')
+    expect((await finishTo({ url: '/pages/a/index', from: form })).ok).toBe(false)
+    expect(routesOnStack()).toEqual(['a', 'b', 'c'])
+    await navigateBack()
+    log.length = 0
+    await finishTo({ url: '/pages/a/index', from: form })
+    expect(log).toEqual(['b:unload', 'a:show'])
   })
 })
