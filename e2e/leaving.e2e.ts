@@ -2,12 +2,14 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { callsTo, expect, fault, openSignedIn, resetStandIn, storeDirectly, test, visiblePage as on, withoutUrgentNotices } from './support'
 import { pictureAndStreet } from './pages'
 
-/** Ways out of a page: opened alone, or done with its work. */
+/** Ways out of a page: opened alone, refused its record, or done with its work. */
 
 const TABS = 'pages/layout/index'
 const SERVICE_RUN = 'pages/serviceRoundDetailPadding/index'
 const PATROL_RUN = 'pages/patrolRoundDetailPadding/index'
+const SERVICE = 'pages/serviceRoundDetail/index'
 const CHECK = 'pages/hiddenDangerReply/index'
+const FOLLOW = 'pages/hiddenDangerPadding/index'
 const FORM = 'pages/hiddenDanger/index'
 const TASKS = 'pages/hiddenDangerDetail/index'
 const DIRECTORY = 'pages/teamList/index'
@@ -69,6 +71,36 @@ test.describe('a page opened alone', () => {
     await back(page)
     await expect(on(page, TABS)).toBeVisible()
     await expect(frames(page)).toHaveCount(1)
+  })
+})
+
+test.describe('a record the server refuses to this user', () => {
+  for (const { route, refusal, offered } of [
+    { route: `${CHECK}?id=2`, refusal: '无权查看该隐患', offered: (page: Page) => on(page, CHECK).locator('textarea, button, input') },
+    { route: `${FOLLOW}?id=2`, refusal: '无权查看该隐患', offered: (page: Page) => on(page, FOLLOW).locator('textarea, .van-rate, .report-button') },
+    { route: `${SERVICE}?id=2`, refusal: '无权操作其他用户的服务任务', offered: (page: Page) => on(page, SERVICE).getByRole('button', { name: '开始任务' }) },
+  ]) {
+    test(`${route}: says why once, offers nothing, and leaves for the tab container`, async ({ page, request }) => {
+      await openSignedIn(page, request, 3, route)
+      await expect(dialog(page)).toContainText(refusal)
+      await expect(dialog(page)).toHaveCount(1)
+      await expect(offered(page)).toHaveCount(0)
+      await page.screenshot({ path: `/tmp/leaving-refused-${route.split('/')[1]}.png` })
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(on(page, TABS)).toBeVisible()
+      await expect(frames(page)).toHaveCount(1)
+      await expect(dialog(page)).toBeHidden()
+    })
+  }
+
+  test('opened over another page, the refused page goes back to it', async ({ page, request }) => {
+    await openSignedIn(page, request, 3, TABS)
+    await push(page, `${CHECK}?id=2`)
+    await expect(dialog(page)).toContainText('无权查看该隐患')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(on(page, TABS)).toBeVisible()
+    await expect(frames(page)).toHaveCount(1)
+    expect(await callsTo(request, '/app/precaution/getById/2')).toHaveLength(1)
   })
 })
 
