@@ -70,15 +70,12 @@ test('stays usable after a failed page: the next scroll to the end asks it again
   expect(await askedPages(page)).toEqual([1, 2, 2])
 })
 
-test('the header arrow on the only page relaunches the tab container', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
+test("the header arrow on the only page opens the app's home page", async ({ page }) => {
   await open(page)
   await kit(page).getByRole('button', { name: '返回' }).click()
-  // The harness has no tab container: the relaunch towards it is what can be seen.
-  await expect.poll(() => errors.some((e) => e.includes('reLaunch:fail') && e.includes('/pages/layout/index'))).toBe(true)
+  // The harness's home is its first page (the app's is the tab container).
+  await expect(page.locator('.page-frame[data-route="pages/one/index"]:not([aria-hidden])')).toBeVisible()
+  await expect(page.locator('.page-frame')).toHaveCount(1)
 })
 
 test('a tap on a previewable picture opens the full-screen preview', async ({ page }) => {
@@ -94,7 +91,9 @@ test('a tap on a previewable picture opens the full-screen preview', async ({ pa
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.locator('.van-image-preview').tap()
   await expect(page.locator('.van-image-preview')).toBeHidden()
-  // Closed by a tap, the preview no longer takes the back action: from the only page, back leaves the app.
+  // Closed by a tap, the preview no longer takes the back action: from the only page, back opens the home page, and from there leaves the app.
+  await page.evaluate(() => history.back())
+  await expect(page.locator('.page-frame[data-route="pages/one/index"]:not([aria-hidden])')).toBeVisible()
   await page.evaluate(() => history.back())
   await expect(page).toHaveURL('about:blank')
 })

@@ -177,6 +177,24 @@ test('a report with pictures, a video, a recorded voice note and a place survive
   expect(list.data.records[0]).toMatchObject({ context: '三号楼楼道堆放纸箱，堵住了消防通道', reportUserId: 1, status: 0, soundUrl: draft.soundUrl, video: draft.video })
 })
 
+test('a press of a moment on the microphone keeps nothing and says "录音时间太短"', async ({ page, request }) => {
+  await openSignedIn(page, request, 1, FORM)
+  const form = on(page, FORM)
+  await form.getByText('开始录音').click()
+  const mic = page.getByRole('img', { name: '按住录音' })
+  await mic.hover()
+  await page.mouse.down()
+  // Held half a second: the microphone has opened and heard something, but far less than a second.
+  await page.waitForTimeout(500)
+  await page.mouse.up()
+  await expect(page.getByText('录音时间太短')).toBeVisible()
+  await expect(mic).toBeHidden()
+  await expect(form.getByText('开始录音')).toBeVisible()
+  await expect(form.locator('.voice-play')).toHaveCount(0)
+  expect((await devLog(request)).filter((c) => c.path === '/upload/saveFile')).toEqual([])
+  expect((await draftOf(page))?.soundUrl ?? '').toBe('')
+})
+
 test('the follow-up shows the progress and takes one rating of a disposed report', async ({ page, request }) => {
   await openSignedIn(page, request, 1, `${FOLLOW}?id=4`)
   const follow = on(page, FOLLOW)

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { openSignedIn as signIn } from './support'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { drawnPicture, expect, openSignedIn as signIn } from './support'
 
 export { callsTo, visiblePage as on } from './support'
 
@@ -21,4 +21,15 @@ export async function pickInSheet(page: Page, text: string): Promise<void> {
   const sheet = page.locator('.van-popup--bottom:visible')
   await sheet.locator('.van-picker-column__item', { hasText: text }).click()
   await sheet.getByRole('button', { name: '确定' }).click()
+}
+
+/** A new squad's picture and street in the creation form: the platform's picker (the source sheet, then the album's file chooser), then the street list. */
+export async function pictureAndStreet(page: Page, form: Locator, street: string): Promise<void> {
+  await form.locator('.van-uploader__upload').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'squad.png', mimeType: 'image/png', buffer: await drawnPicture(page, '#13C2C2') })
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await form.getByPlaceholder('请选择您的镇街').click()
+  await form.getByRole('option', { name: street }).click()
 }

@@ -16,6 +16,8 @@ interface Problem {
 }
 
 const at = (hhmm: string) => new Date(`2025-10-15T${hhmm}:00+08:00`)
+/** A question's options take taps once it has been on the screen this long (the clock stands still). */
+const READ_MS = 500
 
 /**
  * Signed in as user 1, with the phone's clock standing at `time`, the route opened by address
@@ -42,6 +44,7 @@ async function answerAllRight(page: Page, problems: Problem[]): Promise<void> {
   for (const [i, problem] of problems.entries()) {
     await expect(quiz.locator('.quiz__counter')).toHaveText(`${i + 1}/${problems.length}`)
     await expect(quiz.locator('.quiz__title')).toHaveText(`【问题${i + 1}】${problem.name}`)
+    await page.clock.runFor(READ_MS)
     await quiz.locator('.quiz__option').nth(rightIndex(problem)).click()
     await page.clock.runFor(800)
     if (i < problems.length - 1) await quiz.getByRole('button', { name: '下一题' }).click()
@@ -115,6 +118,7 @@ test('a topic tile draws from its topic; a time-out and a wrong answer show the 
 
   const second = problems[1].problemOptionViewList
   const wrong = (rightIndex(problems[1]) + 1) % second.length
+  await page.clock.runFor(READ_MS)
   await quiz.locator('.quiz__option').nth(wrong).click()
   await expect(quiz.locator('.quiz__option').nth(wrong)).toHaveClass(/quiz__option--wrong/)
   await expect(quiz.locator('.quiz__option').nth(rightIndex(problems[1]))).toHaveClass(/quiz__option--right/)
@@ -124,6 +128,29 @@ test('a topic tile draws from its topic; a time-out and a wrong answer show the 
   await page.clock.runFor(800)
   await expect(quiz.locator('.quiz__wrong-answer')).toHaveText(second[wrong].name)
   await page.screenshot({ path: '/tmp/quiz-answer-box.png' })
+})
+
+test('a double tap on "下一题" brings the next question and answers nothing of it', async ({ page, request }) => {
+  await openAt(page, request, WELCOME)
+  const drawn = nextDraw(page)
+  await on(page, WELCOME).getByRole('button', { name: '开始答题' }).click()
+  const problems = await drawn
+  const quiz = on(page, QUIZ)
+  await page.clock.runFor(READ_MS)
+  await quiz.locator('.quiz__option').nth(rightIndex(problems[0])).click()
+  await page.clock.runFor(800)
+  await quiz.getByRole('button', { name: '下一题' }).click()
+  await expect(quiz.locator('.quiz__counter')).toHaveText(`2/${problems.length}`)
+  // The second tap of the double tap, at once (the clock stands still), on an option drawn where the button was.
+  const under = (await quiz.locator('.quiz__option').nth((rightIndex(problems[1]) + 1) % 4).boundingBox())!
+  await page.mouse.click(under.x + under.width / 2, under.y + under.height / 2)
+  await expect(quiz.locator('.quiz__seconds')).toHaveText('60s')
+  await expect(quiz.locator('.quiz__verdict')).toHaveCount(0)
+  await expect(quiz.locator('.quiz__option--right, .quiz__option--wrong')).toHaveCount(0)
+  // Once read, the question takes its answer.
+  await page.clock.runFor(READ_MS)
+  await quiz.locator('.quiz__option').nth(rightIndex(problems[1])).click()
+  await expect(quiz.locator('.quiz__verdict')).toHaveAttribute('alt', '回答正确')
 })
 
 test('the knowledge contest: ten right answers send full marks, and the ranking lists the rows', async ({ page, request }) => {

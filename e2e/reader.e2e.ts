@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, devLog, fault, visiblePage, openSignedIn, resetStandIn, takeInlineRefusals, withoutUrgentNotices } from './support'
+import { delay, expect, test, devLog, fault, visiblePage, openSignedIn, resetStandIn, takeInlineRefusals, withoutUrgentNotices } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -67,6 +67,22 @@ test('the reader swipes to the next and the previous article; short and vertical
 
   const views = (await devLog(request)).filter((c) => c.path === '/app/safeStudy/updateDataNumber')
   expect(views.map((c) => c.body)).toEqual([{ id: 2, userId: 1, numberType: 2 }])
+})
+
+test('a double tap on "点赞" sends one switch and ends liked', async ({ page, request }) => {
+  const settled = watchArticles(page)
+  await openSignedIn(page, request, 1, `${READER}?id=2`)
+  const like = reader(page).getByRole('button', { name: /点赞/ })
+  await expect(like).toHaveText('点赞')
+  await settled()
+  await delay(request, '/app/safeStudy/updateDataNumber', 400)
+  await like.dblclick()
+  await expect(page.getByText('点赞成功')).toBeVisible()
+  await expect(like).toHaveText('已点赞')
+  await settled()
+  await expect(page.getByText('取消成功')).toHaveCount(0)
+  const switches = (await devLog(request)).filter((c) => c.path === '/app/safeStudy/updateDataNumber' && (c.body as { numberType: number }).numberType === 1)
+  expect(switches).toHaveLength(1)
 })
 
 test('likes and follows with their toasts, for the signed-in user', async ({ page, request }) => {

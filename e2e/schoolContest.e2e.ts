@@ -67,6 +67,8 @@ test('a school contest from the list through ten questions to its result, and th
   const quiz = on(page, QUIZ)
   for (const [i, problem] of problems.entries()) {
     await expect(quiz.locator('.quiz__counter')).toHaveText(`${i + 1}/10`)
+    // Its options take taps once it has been shown half a second.
+    await page.clock.runFor(500)
     await quiz.locator('.quiz__option').nth(problem.problemOptionViewList.findIndex((o) => o.isAnswer)).click()
     await page.clock.runFor(800)
     if (i < problems.length - 1) await quiz.getByRole('button', { name: '下一题' }).click()

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { callsUnder as calls, drawnPicture, expect, fault, openSignedIn as openAs, resetStandIn, test, tokenOf, visiblePage as on, withoutUrgentNotices } from './support'
+import { callsUnder as calls, expect, fault, openSignedIn as openAs, resetStandIn, test, tokenOf, visiblePage as on, withoutUrgentNotices } from './support'
+import { pictureAndStreet } from './pages'
 
 const DIRECTORY = 'pages/teamList/index'
 const MY_SQUAD = 'pages/myTeam/index'
@@ -141,14 +142,7 @@ test('a user creates a squad with a picture and lands on it as its leader', asyn
   await expect(form.locator('.create-form__error')).toHaveText(['小队图片不能为空', '所属街道不能为空'])
   expect(await calls(request, '/app/team/add')).toHaveLength(0)
 
-  // The platform's picker: the source sheet, then the album's file chooser.
-  await form.locator('.van-uploader__upload').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'squad.png', mimeType: 'image/png', buffer: await drawnPicture(page, '#13C2C2') })
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-  await form.getByPlaceholder('请选择您的镇街').click()
-  await form.getByRole('option', { name: '临溪街道' }).click()
+  await pictureAndStreet(page, form, '临溪街道')
   await form.getByRole('radio', { name: '是' }).click()
   await form.getByRole('button', { name: '创建小队' }).click()
   await expect(page.getByText('创建成功')).toBeVisible()

@@ -51,8 +51,9 @@ test('a suggestion is sent once, even with a double tap, and waits under "待处
   await page.request.post('/__dev/delay', { data: { path: '/app/safeUserSuggest/add', ms: 0 } })
   const sent = await calls(page, 'POST', '/app/safeUserSuggest/add')
   expect(sent.map((c) => c.body)).toEqual([{ userSuggest: text, userId: 1, type: 1 }])
-  // One fresh wall above the form, not one per tap.
-  await expect(page.locator(`.page-frame[data-route="${WALL}"]`)).toHaveCount(2)
+  // The form gives way to the wall it was opened from, once, not once per tap.
+  await expect(page.locator(`.page-frame[data-route="${WALL}"]`)).toHaveCount(1)
+  await expect(page.locator(`.page-frame[data-route="${FORM}"]`)).toHaveCount(0)
 
   // Pending: not on the wall until the administrators publish it.
   await on(page, WALL).getByPlaceholder('输入内容查询').fill('东门')

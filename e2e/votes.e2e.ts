@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { devLog, expect, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
+import { delay, devLog, expect, openSignedIn, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 const LIST = 'pages/vote/list'
 const VOTE = 'pages/vote/padding'
@@ -94,4 +94,19 @@ test('a closed vote refuses the ballot with the server\'s message', async ({ pag
   await vote(page, '消防手抄报')
   await expect(page.locator('.van-dialog')).toContainText('投票已结束')
   await expect(candidate(page, '消防手抄报').locator('.candidate__votes')).toHaveText('88')
+})
+
+test('a double tap on "为他投票" sends one ballot, and the next tap once it has come back sends the next', async ({ page }) => {
+  await openVote(page, '“最美守望者”评选')
+  const screen = on(page, VOTE)
+  await expect(screen.getByText('今天剩余可投 2 张票')).toBeVisible()
+  await delay(page.request, '/app/voteTarget/userVote', 400)
+  await candidate(page, '吴静').getByRole('button', { name: '为他投票' }).dblclick()
+  await expect(page.getByText('投票成功')).toBeVisible()
+  await expect(candidate(page, '吴静').locator('.candidate__votes')).toHaveText('65')
+  await expect(screen.getByText('今天剩余可投 1 张票')).toBeVisible()
+  expect(await ballots(page)).toEqual([{ id: 6, voteNum: 1 }])
+  await vote(page, '吴静')
+  await expect(candidate(page, '吴静').locator('.candidate__votes')).toHaveText('66')
+  expect(await ballots(page)).toHaveLength(2)
 })

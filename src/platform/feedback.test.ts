@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, preloadFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, modalsClosed, preloadFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 // Node cannot load Vant's CSS files; the styles do not matter to these tests.
 vi.mock('vant/es/toast/style', () => ({}))
@@ -62,6 +62,24 @@ describe('showModal', () => {
     dialog = await rendered('.van-dialog')
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('shows a notice asked again while it waits once, a question each time, and says when all are closed', async () => {
+    const notice = { title: '提示', content: '无权查看该隐患', showCancel: false }
+    const answers = [showModal(notice), showModal(notice), showModal({ content: '确定退出?' }), showModal({ content: '确定退出?' })]
+    let closed = false
+    void modalsClosed().then(() => (closed = true))
+    const shown: string[] = []
+    for (let i = 0; i < 3; i++) {
+      const dialog = await rendered('.van-dialog')
+      shown.push(dialog.querySelector('.van-dialog__message')!.textContent!)
+      expect(closed).toBe(false)
+      dialog.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+      await answers[i + 1]
+    }
+    expect(shown).toEqual(['无权查看该隐患', '确定退出?', '确定退出?'])
+    await vi.waitFor(() => expect(closed).toBe(true))
+    expect(answers[0]).toBe(answers[1])
   })
 })
 

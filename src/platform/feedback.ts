@@ -110,11 +110,27 @@ async function openModal(params: ModalParams): Promise<ModalResult> {
   return { confirm: confirmed, cancel: !confirmed }
 }
 
+// A notice (no cancel button) asked again while the same one waits or shows is shown once:
+// two calls of one page refused for one reason say the same thing.
+const waitingNotices = new Map<string, Promise<ModalResult>>()
+
 /** A modal dialog; several calls are shown one after the other. Never rejects. */
 export function showModal(params: ModalParams = {}): Promise<ModalResult> {
+  const notice = params.showCancel === false ? JSON.stringify(params) : undefined
+  const same = notice === undefined ? undefined : waitingNotices.get(notice)
+  if (same) return same
   const result = modalQueue.then(() => openModal(params))
   modalQueue = result
+  if (notice !== undefined) {
+    waitingNotices.set(notice, result)
+    void result.then(() => waitingNotices.delete(notice))
+  }
   return result
+}
+
+/** Settles once every dialog asked for so far has been closed. */
+export function modalsClosed(): Promise<void> {
+  return modalQueue.then(() => undefined)
 }
 
 /** Resolves the index of the tapped item, or null when the sheet is dismissed. */

@@ -1,7 +1,7 @@
-import { ref } from 'vue'
 import { patrolPlanApi } from '@/api/patrolPlan'
 import type { Id } from '@/api/path'
 import { isHandledFailure } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { getUserInfo } from './userInfo'
 
 /**
@@ -9,24 +9,17 @@ import { getUserInfo } from './userInfo'
  * server has done it. One toggle at a time: a tap while one is on its way is not sent.
  */
 export function useFollowToggle() {
-  const busy = ref(false)
-
-  async function toggle(record: { isFocus: boolean | number }, planId: Id | undefined): Promise<boolean> {
-    if (busy.value || planId === undefined || planId === null) return false
-    busy.value = true
+  const { busy, submit: toggle } = oneAtATime(async (record: { isFocus: boolean | number }, planId: Id | undefined) => {
+    if (planId === undefined || planId === null) return
     try {
       const user = await getUserInfo()
       await patrolPlanApi.focus({ userId: user.id, planId })
       record.isFocus = !record.isFocus
-      return true
     } catch (reason) {
       // The request layer has said why; the flag stays as it was.
-      if (isHandledFailure(reason)) return false
-      throw reason
-    } finally {
-      busy.value = false
+      if (!isHandledFailure(reason)) throw reason
     }
-  }
+  })
 
   return { busy, toggle }
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageView } from '@/platform/pages'
+import { getCurrentPages, navigateBack, navigateTo, type PageView } from '@/platform/pages'
 import { clearStorage, getStorage } from '@/platform/storage'
-import { backPage, navToAccountLogin, pageBack, setCurPageFormStore } from './navigation'
+import { navToAccountLogin, pageBack, setCurPageFormStore } from './navigation'
 
-vi.mock('@/platform/pages', () => ({ getCurrentPages: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/platform/pages', () => ({ getCurrentPages: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn() }))
 
 const pages = vi.mocked(getCurrentPages)
 const page = (fullPath: string): PageView => ({ route: fullPath.slice(1).split('?')[0], query: {}, fullPath })
@@ -43,15 +43,6 @@ describe('navToAccountLogin', () => {
 })
 
 describe('back', () => {
-  it('backPage goes back one page, or relaunches the tab container from the only page', async () => {
-    pages.mockReturnValue([page('/pages/layout/index'), page('/pages/patrolRound/index')])
-    await backPage()
-    expect(navigateBack).toHaveBeenCalledOnce()
-    pages.mockReturnValue([page('/pages/patrolRound/index')])
-    await backPage()
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith({ url: '/pages/layout/index' })
-  })
-
   it('pageBack goes back the pages asked, one by default', async () => {
     await pageBack()
     await pageBack(2)

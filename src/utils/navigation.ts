@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pages'
+import { backOrHome, getCurrentPages, navigateBack, navigateTo } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
 import type { RouteName } from '@/appConfig'
 
@@ -28,8 +28,7 @@ export function navToAccountLogin(): Promise<unknown> {
 
 /** Back one page; from the only page on the stack, to the tab container. */
 export function backPage(): Promise<unknown> {
-  if (getCurrentPages().length > 1) return navigateBack()
-  return reLaunch({ url: `/${HOME_ROUTE}` })
+  return backOrHome()
 }
 
 export function pageBack(delta = 1): Promise<unknown> {

@@ -3,7 +3,7 @@ import { httpRequest, type HttpResponse } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, type PageView } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { addReplyHook, BACKGROUND_TOAST_GAP_MS, defBaseUrl, request, RequestFailure, resetBackgroundToasts, type ReplyInfo } from './request'
+import { addReplyHook, BACKGROUND_TOAST_GAP_MS, defBaseUrl, isRefusal, request, RequestFailure, resetBackgroundToasts, type ReplyInfo } from './request'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -195,6 +195,18 @@ describe('request: replies', () => {
     expect(modal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: message, showCancel: false })
     expect(getStorage('lastPage')).toBe('')
     expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'a refusal (result 0)', reply: () => envelope({ result: 0, msg: '无权查看该隐患', data: null }), refusal: true },
+    { name: 'a refusal with its own code', reply: () => envelope({ result: 403, msg: '无权访问', data: null }), refusal: true },
+    { name: 'a server failure (result 500)', reply: () => envelope({ result: 500, msg: '服务器内部错误', data: null }), refusal: false },
+    { name: 'an HTML error page', reply: () => replyWith('<html>502</html>', 502), refusal: false },
+    { name: 'not signed in', reply: () => envelope({ result: 401, msg: '未登录', data: null }), refusal: false },
+    { name: 'no reply', reply: () => http.mockResolvedValue({ kind: 'failure', errMsg: 'request:fail timeout' }), refusal: false },
+  ])('$name is a refusal: $refusal', async ({ reply, refusal }) => {
+    reply()
+    expect(isRefusal(await failureOf(request({ url: '/app/thing' })))).toBe(refusal)
   })
 
   it('keeps the dialog back for a bad body with hiddenMsg', async () => {

@@ -76,10 +76,21 @@ export class RequestFailure extends AppFailure {
   constructor(
     message: string,
     override readonly kind: RequestFailureKind,
+    /** The envelope's `result`, when the server answered with a failure. */
+    readonly result?: number,
   ) {
     super(message, kind)
     this.name = 'RequestFailure'
   }
+}
+
+/**
+ * The server looked at the call and said no ("无权查看该隐患", "隐患不存在"): a refusal, which
+ * asking again does not change. A server that failed (a 5xx result, a reply that is no
+ * envelope) or no reply at all is not one.
+ */
+export function isRefusal(reason: unknown): reason is RequestFailure {
+  return reason instanceof RequestFailure && reason.kind === 'server' && reason.result !== undefined && reason.result < 500
 }
 
 export const NOT_SIGNED_IN = '未登录'
@@ -199,7 +210,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   if (body.result !== 1) {
     const msg = typeof body.msg === 'string' && body.msg ? body.msg : `请求失败（${body.result}）`
     showFailure(msg, hiddenMsg)
-    throw new RequestFailure(msg, 'server')
+    throw new RequestFailure(msg, 'server', body.result)
   }
   return body.data as T
 }

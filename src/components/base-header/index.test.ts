@@ -3,18 +3,15 @@ import { mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import BaseHeader from './index.vue'
 
-const pages = vi.hoisted(() => ({ count: 1 }))
 vi.mock('@/platform/pages', () => ({
-  getCurrentPages: vi.fn(() => Array.from({ length: pages.count }, () => ({ route: 'pages/x/index', query: {}, fullPath: '/pages/x/index' }))),
-  navigateBack: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateBack:ok' })),
+  backOrHome: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateBack:ok' })),
+  getCurrentPages: vi.fn(() => []),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'reLaunch:ok' })),
 }))
-const { navigateBack, reLaunch } = await import('@/platform/pages')
+const { backOrHome } = await import('@/platform/pages')
 
 beforeEach(async () => {
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(reLaunch).mockClear()
+  vi.mocked(backOrHome).mockClear()
   await setStorage('statusBarHeight', 24)
   await setStorage('navigationBarHeight', 48)
   await setStorage('navigationBarAndStatusBarHeight', 72)
@@ -35,30 +32,14 @@ describe('base-header', () => {
     expect(wrapper.find('.t').text()).toBe('我的资料')
   })
 
-  it.each([
-    { pages: 1, expected: 'relaunches the tab container' },
-    { pages: 3, expected: 'goes back one page' },
-  ])('with $pages page(s) on the stack the arrow $expected', async ({ pages: count }) => {
-    pages.count = count
-    const wrapper = mount(BaseHeader)
-    await wrapper.find('button[aria-label="返回"]').trigger('click')
-    if (count === 1) {
-      expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/layout/index' })
-      expect(navigateBack).not.toHaveBeenCalled()
-    } else {
-      expect(navigateBack).toHaveBeenCalledTimes(1)
-      expect(reLaunch).not.toHaveBeenCalled()
-    }
-  })
-
-  it('runs only cusBackPage when it is set, even on the first page', async () => {
-    pages.count = 1
+  // Back one page, or home from a page opened alone: the frame's rule (the page stack's tests).
+  it('goes back by the frame, or runs only cusBackPage when it is set', async () => {
+    await mount(BaseHeader).find('button[aria-label="返回"]').trigger('click')
+    expect(backOrHome).toHaveBeenCalledTimes(1)
     const cusBackPage = vi.fn()
-    const wrapper = mount(BaseHeader, { props: { cusBackPage } })
-    await wrapper.find('button[aria-label="返回"]').trigger('click')
+    await mount(BaseHeader, { props: { cusBackPage } }).find('button[aria-label="返回"]').trigger('click')
     expect(cusBackPage).toHaveBeenCalledTimes(1)
-    expect(reLaunch).not.toHaveBeenCalled()
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backOrHome).toHaveBeenCalledTimes(1)
   })
 
   it('without showIcon has no arrow but keeps the title', () => {

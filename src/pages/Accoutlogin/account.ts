@@ -1,7 +1,6 @@
 import { routeUrl, TAB_CONTAINER_URL } from '@/appConfig'
 
 /** What the sign-in, registration and reset pages share. */
-import { ref, type Ref } from 'vue'
 
 /**
  * Mobile numbers accepted by sign-in and registration: "1", a digit from 3 to 9, nine digits.
@@ -28,25 +27,6 @@ export const TAB_CONTAINER = TAB_CONTAINER_URL
 export const TOAST_MS = 1500
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-/**
- * A submit button's handler: taps while its call runs, or while its success waits for the
- * next page, are ignored, so a second tap cannot spend the code again and show a failure;
- * `busy` is true meanwhile, for the button to show that it is working.
- */
-export function oneAtATime(run: () => Promise<void>): { busy: Ref<boolean>; submit: () => void } {
-  const busy = ref(false)
-  return {
-    busy,
-    submit: () => {
-      if (busy.value) return
-      busy.value = true
-      void run().finally(() => {
-        busy.value = false
-      })
-    },
-  }
-}
 
 /** A reply's token: a text with something in it. Anything else signs nobody in. */
 export function isToken(value: unknown): value is string {

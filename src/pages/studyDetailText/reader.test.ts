@@ -191,4 +191,31 @@ describe('like and follow', () => {
     expect(vi.mocked(r.deps.toast).mock.calls.flat()).toEqual(['点赞成功', '取消成功', '关注成功', '取消成功'])
     r.stop()
   })
+
+  it('sends one switch for a double tap while the first is on its way, and takes taps again once it has ended', async () => {
+    const counts: number[] = []
+    const answers: Array<() => void> = []
+    const r = reader({
+      neighbours: () => Promise.resolve({ lastData: null, curData: article(5), nextData: null }),
+      count: (c) => (counts.push(c.numberType), new Promise((resolve) => answers.push(() => resolve(null)))),
+    })
+    await r.open(5)
+    await settle()
+    answers.shift()!()
+    for (const toggle of [r.toggleLike, r.toggleFollow]) {
+      const taps = [toggle(), toggle()]
+      await settle()
+      answers.shift()!()
+      await Promise.all(taps)
+    }
+    expect(counts).toEqual([2, 1, 3])
+    expect([r.isLike.value, r.isCollect.value]).toEqual([true, true])
+    expect(vi.mocked(r.deps.toast).mock.calls.flat()).toEqual(['点赞成功', '关注成功'])
+    const again = r.toggleLike()
+    await settle()
+    answers.shift()!()
+    await again
+    expect(r.isLike.value).toBe(false)
+    r.stop()
+  })
 })

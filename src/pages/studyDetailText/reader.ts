@@ -2,6 +2,7 @@ import { computed, onScopeDispose, ref } from 'vue'
 import type { StudyCount, StudyNeighbours } from '@/api/safeStudy'
 import type { StudyUserQuery } from '@/api/studyLikeFocus'
 import { isHandledFailure } from '@/utils/failure'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { copySlots, extendReserve, indexOfArticle, swipeStrip, type End, type Slot } from './strip'
 
 /** After a change of the strip's contents, slides are turned back on this much later. */
@@ -122,17 +123,18 @@ export function useReader(deps: ReaderDeps) {
     if (outcome.ask) void changePage(outcome.ask)
   }
 
-  async function toggleLike(): Promise<void> {
+  // The server switches on every call: one switch at a time, or a double tap would switch on and off again.
+  const { submit: toggleLike } = oneAtATime(async () => {
     if (!(await count(LIKE))) return
     deps.toast(isLike.value ? '取消成功' : '点赞成功')
     isLike.value = !isLike.value
-  }
+  })
 
-  async function toggleFollow(): Promise<void> {
+  const { submit: toggleFollow } = oneAtATime(async () => {
     if (!(await count(FOLLOW))) return
     deps.toast(isCollect.value ? '取消成功' : '关注成功')
     isCollect.value = !isCollect.value
-  }
+  })
 
   onScopeDispose(() => {
     alive = false

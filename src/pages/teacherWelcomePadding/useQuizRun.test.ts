@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { Problem } from '@/api/problem'
 import { chosenOption, markOf, rightOption, TIMED_OUT, verdictOf, type QuizQuestion } from './quiz'
-import { REVEAL_MS, useQuizRun, type QuizRun } from './useQuizRun'
+import { REVEAL_MS, SHOWN_MS, useQuizRun, type QuizRun } from './useQuizRun'
 
 /** Questions whose right option sits at `answers[i]`, four options each. */
 function problems(answers: number[]): Problem[] {
@@ -23,8 +23,9 @@ function start(answers: number[], limit = answers.length): QuizRun {
   return run
 }
 
-/** Taps option `index` of the current question and waits out the reveal. */
+/** Reads the current question, taps option `index` and waits out the reveal. */
 async function answer(run: QuizRun, index: number): Promise<QuizQuestion> {
+  if (!run.shown.value) await vi.advanceTimersByTimeAsync(SHOWN_MS)
   const question = run.curIssue.value!
   run.onOptionClick(question.selectList[index])
   await vi.advanceTimersByTimeAsync(REVEAL_MS)
@@ -100,6 +101,7 @@ describe('a quiz run', () => {
   it('a second tap on an answered question changes neither the score, the marking nor the error', async () => {
     const run = start([0, 3])
     const q = run.curIssue.value!
+    await vi.advanceTimersByTimeAsync(SHOWN_MS)
     run.onOptionClick(q.selectList[0])
     run.onOptionClick(q.selectList[1])
     await vi.advanceTimersByTimeAsync(REVEAL_MS)
@@ -118,10 +120,11 @@ describe('a quiz run', () => {
   it('"下一题" before the answer box, or on the last question, goes nowhere', async () => {
     const run = start([0, 0])
     run.onNextQu()
+    await vi.advanceTimersByTimeAsync(SHOWN_MS)
     run.onOptionClick(run.curIssue.value!.selectList[0])
     run.onNextQu()
     expect(run.quIndex.value).toBe(0)
-    await vi.advanceTimersByTimeAsync(REVEAL_MS)
+    await vi.advanceTimersByTimeAsync(REVEAL_MS - SHOWN_MS)
     run.onNextQu()
     await answer(run, 0)
     run.onNextQu()
@@ -138,8 +141,28 @@ describe('a quiz run', () => {
     expect(run.outcome.value).toMatchObject({ right: 0, fullMark: false, isError: 1 })
   })
 
+  it('a tap that comes before the question has been shown answers nothing: the second tap of a double tap on "下一题"', async () => {
+    const run = start([0, 1])
+    run.onOptionClick(run.curIssue.value!.selectList[2])
+    expect(run.curIssue.value!.selectId).toBe('')
+    await answer(run, 0)
+    run.onNextQu()
+    const next = run.curIssue.value!
+    expect(run.shown.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(SHOWN_MS - 1)
+    run.onOptionClick(next.selectList[3])
+    expect(next.selectId).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(run.shown.value).toBe(true)
+    run.onOptionClick(next.selectList[1])
+    expect(verdictOf(next)).toBe('dui')
+    await vi.advanceTimersByTimeAsync(REVEAL_MS)
+    expect(run.outcome.value).toMatchObject({ right: 2, fullMark: true })
+  })
+
   it('leaving the page stops the countdown and a pending reveal', async () => {
     const run = start([0, 0])
+    await vi.advanceTimersByTimeAsync(SHOWN_MS)
     run.onOptionClick(run.curIssue.value!.selectList[0])
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)

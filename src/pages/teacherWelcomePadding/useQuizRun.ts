@@ -4,6 +4,11 @@ import { ALL_TIME, isAnswered, outcomeOf, TIMED_OUT, toQuestions, type QuizOptio
 const TICK_MS = 1000
 /** Between a tap and the answer box: time to see the marking. */
 export const REVEAL_MS = 800
+/**
+ * A question's options take taps only once it has been on the screen this long: longer than
+ * a double tap, whose second tap on "下一题" would otherwise land on the option drawn under it.
+ */
+export const SHOWN_MS = 500
 
 export interface QuizRun {
   issueList: Ref<QuizQuestion[]>
@@ -13,6 +18,8 @@ export interface QuizRun {
   /** Share of the question's time used, 0 to 100. */
   percent: ComputedRef<number>
   curIssue: ComputedRef<QuizQuestion | undefined>
+  /** The current question has been shown long enough for its options to take taps. */
+  shown: Ref<boolean>
   isLast: ComputedRef<boolean>
   outcome: ComputedRef<RunOutcome>
   /** Takes the drawn questions (at most `limit`) and starts the first one's countdown, when there is one. */
@@ -32,11 +39,13 @@ export function useQuizRun(): QuizRun {
   const duration = ref(0)
   const percent = computed(() => (100 / ALL_TIME) * duration.value)
   const curIssue = computed<QuizQuestion | undefined>(() => issueList.value[quIndex.value])
+  const shown = ref(false)
   const isLast = computed(() => quIndex.value >= issueList.value.length - 1)
   const outcome = computed(() => outcomeOf(issueList.value, limit.value))
 
   let ticker: ReturnType<typeof setInterval> | undefined
   let reveal: ReturnType<typeof setTimeout> | undefined
+  let showing: ReturnType<typeof setTimeout> | undefined
   let stopped = false
 
   function stopTicker(): void {
@@ -53,8 +62,11 @@ export function useQuizRun(): QuizRun {
   function startQu(): void {
     stopTicker()
     duration.value = 0
+    shown.value = false
+    clearTimeout(showing)
     const question = curIssue.value
     if (stopped || !question || isAnswered(question)) return
+    showing = setTimeout(() => (shown.value = true), SHOWN_MS)
     ticker = setInterval(() => {
       duration.value += 1
       if (duration.value >= ALL_TIME) timeOut(question)
@@ -70,7 +82,7 @@ export function useQuizRun(): QuizRun {
 
   function onOptionClick(option: QuizOption): void {
     const question = curIssue.value
-    if (stopped || !question || isAnswered(question) || !question.selectList.includes(option)) return
+    if (stopped || !shown.value || !question || isAnswered(question) || !question.selectList.includes(option)) return
     stopTicker()
     question.selectId = option.id
     reveal = setTimeout(() => {
@@ -89,11 +101,12 @@ export function useQuizRun(): QuizRun {
   function stop(): void {
     stopped = true
     stopTicker()
+    clearTimeout(showing)
     if (reveal !== undefined) clearTimeout(reveal)
     reveal = undefined
   }
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { issueList, quIndex, duration, percent, curIssue, isLast, outcome, begin, startQu, onOptionClick, onNextQu, stop }
+  return { issueList, quIndex, duration, percent, curIssue, shown, isLast, outcome, begin, startQu, onOptionClick, onNextQu, stop }
 }

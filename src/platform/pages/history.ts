@@ -1,6 +1,7 @@
 import { releaseWithScope, type Handle } from '../shared'
-import { navigateBack, onStackChange, pageStack, reLaunch, topPage, type BackPressSource } from './stack'
-import { addressTarget } from './registry'
+import { navigateBack, onStackChange, pageStack, reLaunch, topPage, type BackPressSource, type PageInstance } from './stack'
+import { addressTarget, homeRoute } from './registry'
+import type { NavResult } from './types'
 import { parseUrl } from './url'
 
 /**
@@ -49,12 +50,12 @@ export function attachHistory(): void {
     if (entryState()?.app === 'base' && armed) {
       armed = false
       const handled = topHandles('backbutton')
-      if (!handled && pageStack().length <= 1) {
+      if (!handled && leavesApp()) {
         leaveApp()
         return
       }
       arm()
-      if (!handled) void navigateBack()
+      if (!handled) void backOrHome()
       return
     }
     if (typed) {
@@ -133,16 +134,37 @@ function topHandles(from: BackPressSource): boolean {
 }
 
 /**
+ * Whether back from this page leaves the app when nothing lies beneath it: so on the home page
+ * and on the entry page. Any other page may have been opened alone (a reload, a typed address, a
+ * scanned code); its back then leads to the home page, never out of the app or nowhere.
+ */
+export function isBottomPage(page: PageInstance): boolean {
+  return page.route === homeRoute() || page.def.isQuit === true
+}
+
+function leavesApp(): boolean {
+  const top = topPage()
+  return pageStack().length <= 1 && (!top || isBottomPage(top))
+}
+
+/** Back one page; from a page alone on the stack, to the home page in its place. */
+export function backOrHome(): Promise<NavResult> {
+  if (pageStack().length > 1) return navigateBack()
+  return reLaunch(`/${homeRoute()}`)
+}
+
+/**
  * The back action of the system bar and of the back button: the page may keep itself,
- * otherwise back one page, and from the only page the app is left.
+ * otherwise back one page (or home, from a page opened alone), and from the home page
+ * or the entry page alone the app is left.
  */
 export function handleBackPress(from: BackPressSource): void {
   if (topHandles(from)) return
-  if (pageStack().length <= 1) {
+  if (leavesApp()) {
     leaveApp()
     return
   }
-  void navigateBack()
+  void backOrHome()
 }
 
 /** Leaves the app: back out of the app's history entries. */

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import PageHost from './PageHost.vue'
 import { registerRoutes } from './registry'
-import { getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch, resetStack } from './stack'
+import { finishTo, getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch, resetStack } from './stack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
-import { handleBackPress } from './history'
+import { backOrHome, handleBackPress } from './history'
 import type { RouteDef } from './types'
 
 const log: string[] = []
@@ -228,5 +228,77 @@ describe('page stack', () => {
     registerRoutes({ routes, pages: { 'pages/a/index': async () => Page } })
     await reLaunch('/pages/a/index')
     expect(log).toEqual(['kept:show'])
+  })
+})
+
+describe('a page opened alone', () => {
+  const barRoutes: RouteDef[] = ['a', 'b', 'entry'].map((n) => ({ route: `pages/${n}/index`, style: { navigationStyle: 'default', navigationBarTitleText: n }, isQuit: n === 'entry' }))
+  beforeEach(() => {
+    registerRoutes({
+      routes: barRoutes,
+      pages: Object.fromEntries(['a', 'b', 'entry'].map((n) => [`pages/${n}/index`, async () => LoggingPage])),
+      entry: 'pages/entry/index',
+      home: 'pages/a/index',
+    })
+  })
+  const backButton = () => document.querySelector<HTMLButtonElement>('.page-frame:last-child .system-bar__back')
+
+  it.each([
+    ['the back of its bar', () => backButton()!.click()],
+    ['the back action', () => handleBackPress('backbutton')],
+    ['backOrHome', () => void backOrHome()],
+  ])('goes home by %s, and back one page when one lies beneath', async (_how, back) => {
+    await reLaunch('/pages/b/index?id=2')
+    await nextTick()
+    back()
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['a']))
+    await navigateTo('/pages/b/index')
+    await nextTick()
+    back()
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['a']))
+    expect(log.filter((l) => l === 'a:load:{}')).toHaveLength(1)
+  })
+
+  it.each(['a', 'entry'])('%s alone has no back in its bar, and its back action leaves the app', async (name) => {
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined)
+    await reLaunch(`/pages/${name}/index`)
+    await nextTick()
+    expect(backButton()).toBeNull()
+    handleBackPress('backbutton')
+    expect(go).toHaveBeenCalledOnce()
+    expect(routesOnStack()).toEqual([name])
+  })
+})
+
+describe('finishing work', () => {
+  const top = () => pageStack()[pageStack().length - 1]
+
+  it.each([
+    // [opened before, steps, finishes to, stack after]
+    [['a', 'b', 'c'], ['pages/b/index'], '/pages/a/index', ['a']],
+    [['d', 'b', 'c'], ['pages/b/index'], '/pages/a/index', ['d', 'a']],
+    [['a', 'b', 'c'], [], '/pages/d/index', ['a', 'b', 'd']],
+    [['a', 'c'], ['pages/b/index'], '/pages/d/index', ['a', 'd']],
+    [['c'], ['pages/b/index'], '/pages/a/index', ['a']],
+    [['a', 'b'], [], '/pages/a/index?tab=2', ['a', 'a']],
+  ])('from %j with the steps %j to %s leaves %j', async (before, steps, url, after) => {
+    await reLaunch(`/pages/${before[0]}/index`)
+    for (const name of before.slice(1)) await navigateTo(`/pages/${name}/index`)
+    const result = await finishTo({ url, steps, from: top() })
+    expect(result.ok).toBe(true)
+    expect(routesOnStack()).toEqual(after)
+  })
+
+  it('shows the page beneath again without loading it twice, and does nothing once the page is covered', async () => {
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    const form = top()
+    await navigateTo('/pages/c/index')
+    expect((await finishTo({ url: '/pages/a/index', from: form })).ok).toBe(false)
+    expect(routesOnStack()).toEqual(['a', 'b', 'c'])
+    await navigateBack()
+    log.length = 0
+    await finishTo({ url: '/pages/a/index', from: form })
+    expect(log).toEqual(['b:unload', 'a:show'])
   })
 })

@@ -200,6 +200,47 @@ export function redirectTo(options: { url: string; from?: PageInstance } | strin
   })
 }
 
+export interface FinishOptions {
+  /** Where the work leads on. */
+  url: string
+  /**
+   * Routes of the earlier steps of the same work (a form's first step under its second):
+   * such pages right beneath the top page close with it.
+   */
+  steps?: readonly string[]
+  /** The page whose work is done: once another page lies over it (the user went on), nothing happens. */
+  from: PageInstance
+}
+
+function isAt(page: PageInstance, url: string): boolean {
+  const { route, query } = parseUrl(url)
+  return page.route === route && JSON.stringify(page.query) === JSON.stringify(query)
+}
+
+/**
+ * Leaves work that is done (a sent form): the top page and its earlier steps close and `url`
+ * takes their place, so that neither a back press nor the browser's back brings a spent form
+ * again. When the page beneath them already is `url`, it is shown again rather than opened twice.
+ */
+export function finishTo(options: FinishOptions): Promise<NavResult> {
+  const { from } = options
+  return serial(async () => {
+    if (topPage() !== from) return { ok: false, errMsg: `finishTo:fail /${from.route} is no longer the top page` }
+    let count = 1
+    while (count < stack.length && options.steps?.includes(stack[stack.length - 1 - count].route)) count++
+    const beneath = stack[stack.length - 1 - count]
+    if (beneath && isAt(beneath, options.url)) {
+      for (let i = 0; i < count; i++) unload(stack.pop()!)
+      changed()
+      fireHook(beneath, 'show')
+      return { ok: true, errMsg: 'finishTo:ok' }
+    }
+    return open('finishTo', options.url, () => {
+      for (let i = 0; i < count; i++) unload(stack.pop()!)
+    })
+  })
+}
+
 export function reLaunch(options: { url: string } | string): Promise<NavResult> {
   const url = typeof options === 'string' ? options : options.url
   return serial(() =>

@@ -92,6 +92,22 @@ describe('the voice recorder', () => {
   })
 
   it.each([
+    [0.06, false],
+    [0.999, false],
+    [1, true],
+  ])('of %f s of sound keeps a voice note: %s', async (secondsHeard, kept) => {
+    const { recorder, stops, errors } = watch()
+    recorder.start()
+    await settle()
+    mic.feed!(second().slice(0, Math.round(16000 * secondsHeard)))
+    recorder.stop()
+    await settle()
+    expect(stops).toHaveLength(kept ? 1 : 0)
+    expect(errors.map((e) => e.message)).toEqual(kept ? [] : ['录音时间太短'])
+    expect(mic.closed).toBe(1)
+  })
+
+  it.each([
     ['refused', new CaptureFailure('未获得麦克风权限，无法录音', 'denied'), 'denied'],
     ['missing', new CaptureFailure('没有找到麦克风，无法录音', 'no-device'), 'no-device'],
   ])('reports a %s microphone with words for the user', async (_label, refusal, reason) => {

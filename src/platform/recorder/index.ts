@@ -34,7 +34,7 @@ export interface VoiceRecorder {
   /** Ends the recording; `onStop` then gets the file. Does nothing when nothing is recorded. */
   stop(): void
   onStart(fn: () => void): void
-  /** Called once per recording, also when it reached its longest duration. */
+  /** Called once per recording, also when it reached its longest duration; one under a second fails "too-short" instead. */
   onStop(fn: (voice: RecordedVoice) => void): void
   onError(fn: (failure: RecorderFailure) => void): void
   /** Releases the microphone; nothing more is reported. */
@@ -43,6 +43,8 @@ export interface VoiceRecorder {
 
 const DEFAULT_DURATION = 60000
 const DEFAULT_RATE = 8000
+/** A press shorter than this is a tap, not a voice note: nothing is kept. */
+export const SHORTEST_RECORDING_MS = 1000
 
 type Phase = 'idle' | 'starting' | 'recording' | 'stopping'
 
@@ -102,7 +104,7 @@ export function createRecorder(): VoiceRecorder {
     if (destroyed) return
     const encoded = writer?.finish()
     writer = undefined
-    if (!encoded || encoded.bytes.length === 0) {
+    if (!encoded || encoded.bytes.length === 0 || encoded.duration < SHORTEST_RECORDING_MS) {
       failWith('录音时间太短', 'too-short')
       return
     }
