@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { devLog, expect, readStored, resetStandIn, test, withoutUrgentNotices } from './support'
 import {
+  api,
   checkIns,
   drawnTrack,
   footerSeconds,
@@ -168,4 +169,36 @@ test('the result of a failed run shows its reason, follows its route once per ta
   await expect(sheet).toBeHidden()
   // This browser has no share sheet: it says so.
   await expect(page.getByText('当前浏览器不支持分享，请通过浏览器菜单分享本页')).toBeVisible()
+})
+
+test('a double tap on the end dialog\'s button is one tap: one photo, the map beneath left as it was, the result page without an error', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  let choosers = 0
+  page.on('filechooser', () => (choosers += 1))
+  await page.clock.install({ time: new Date('2026-03-10T09:00:00+08:00') })
+  // User 5 receives patrol 33, the morning slot of plan 3, and ends at once: the run counts as failed.
+  const token = await tokenOf(page.request, 5)
+  const points = await routeOf(page.request, token, 33)
+  await standAt(page.context(), offset(points[0], -400))
+  const taskId = await api<number>(page.request, token, 'POST', '/app/patrolUser/receive', { patrolId: 33, userId: 5, lat: '', lng: '' })
+  await openSignedIn(page, `${RUNNING}?patrolId=33&taskId=${taskId}`, token)
+  const map = runningMap(page)
+  await expect(map).toHaveAttribute('data-scale', '15')
+  await expect(map).toHaveAttribute('data-markers', String(points.length))
+  await view(page, 'mapFooterPadding').getByRole('button', { name: '结束任务' }).click()
+  const dialog = view(page, 'mapTaskEndPop')
+  await expect(dialog.locator('.end-pop__title')).toHaveText('任务失败')
+  const chooser = page.waitForEvent('filechooser')
+  await dialog.getByRole('button', { name: '放弃' }).dblclick()
+  await expect(dialog).toBeHidden()
+  // Long enough for a zoom begun by the second click to have ended.
+  await page.clock.runFor(1000)
+  await expect(map).toHaveAttribute('data-scale', '15')
+  await (await chooser).setFiles({ name: 'end.png', mimeType: 'image/png', buffer: photo })
+  await expect(on(page, RESULT).locator('.patrol-result__verdict')).toHaveText('任务失败')
+  await page.clock.runFor(1000)
+  expect(choosers).toBe(1)
+  expect(errors).toEqual([])
+  expect((await devLog(page.request)).filter((c) => c.path === `/app/patrolUser/submit/${taskId}`).map((c) => (c.body as { submit: boolean }).submit)).toEqual([false, true])
 })

@@ -98,6 +98,19 @@ export class MapScene {
   private readonly markerIds = new WeakMap<L.Marker, number>()
   private viewSet = false
   private asked?: { point: LatLng; shown: L.LatLng }
+  private gone = false
+  /** Whether the press that began the current run of clicks landed on this map. */
+  private pressHere = false
+  private readonly onPress = (e: MouseEvent) => {
+    const inside = e.target instanceof Node && this.map.getContainer().contains(e.target)
+    // The first press of a double click decides whose double click it is.
+    this.pressHere = e.detail > 1 ? this.pressHere && inside : inside
+  }
+  private readonly onDoubleClick = (e: MouseEvent) => {
+    // Half of it landed on something above the map (a dialog's button that closed at the first
+    // click): it is no double click of the map's, and zooms nothing.
+    if (!this.pressHere) e.stopPropagation()
+  }
 
   /** `element` holds the Leaflet map; the marks for the tests go on `marks` (the element itself by default). */
   constructor(
@@ -123,11 +136,16 @@ export class MapScene {
     this.markerLayer.addTo(this.map)
     container.dataset.tiles = options.tiles ? 'tiles' : 'grid'
     this.map.on('moveend', () => {
+      if (this.gone) return
       this.writeView()
       this.options.onRegionChange?.(this.region())
     })
     this.map.on('zoomend', () => this.redrawArrows())
-    this.map.on('click', (e: L.LeafletMouseEvent) => this.options.onTap?.(this.datum.fromDisplay(e.latlng.lat, e.latlng.lng)))
+    this.map.on('click', (e: L.LeafletMouseEvent) => {
+      if (!this.gone) this.options.onTap?.(this.datum.fromDisplay(e.latlng.lat, e.latlng.lng))
+    })
+    element.ownerDocument.addEventListener('mousedown', this.onPress, true)
+    element.addEventListener('dblclick', this.onDoubleClick, true)
     this.moveTo(options.center, options.scale)
     this.writeMarkers()
     this.writeLines()
@@ -224,7 +242,7 @@ export class MapScene {
     // The id is looked up at the tap: a marker kept for a changed spec reports the new one.
     marker.on('click', () => {
       const id = this.markerIds.get(marker)
-      if (id !== undefined) this.options.onMarkerTap?.(id)
+      if (id !== undefined && !this.gone) this.options.onMarkerTap?.(id)
     })
     marker.on('add', () => this.markMarker(marker, this.markerIds.get(marker) ?? spec.id))
     this.markerIds.set(marker, spec.id)
@@ -368,7 +386,20 @@ export class MapScene {
     this.container.dataset.circles = String(this.circleCount)
   }
 
+  /**
+   * The map goes with its page: it takes no more input, and nothing it had begun is
+   * finished. A zoom still animating (a double tap just before the page left) would end on
+   * its timer after the panes are gone and throw there: it is dropped instead.
+   */
   destroy(): void {
+    if (this.gone) return
+    this.gone = true
+    const element = this.map.getContainer()
+    element.ownerDocument.removeEventListener('mousedown', this.onPress, true)
+    element.removeEventListener('dblclick', this.onDoubleClick, true)
+    this.map.stop()
+    // Leaflet has no call to cancel a zoom animation; its end checks this flag first.
+    ;(this.map as unknown as { _animatingZoom?: boolean })._animatingZoom = false
     this.map.remove()
   }
 }
