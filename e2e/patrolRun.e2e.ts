@@ -145,6 +145,28 @@ test('a received patrol is walked point by point, goes on under the report form,
   expect(await readStored(page, `task_info_${PATROL}_${taskId}#path0`)).toBeUndefined()
 })
 
+test('a fix too coarse to tell checks no point in, and a tap on "签到打卡" says so; a precise one at the same place checks it in', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-10T19:00:00+08:00') })
+  const token = await tokenOf(page.request, 1)
+  const points = await routeOf(page.request, token)
+  const taskId = await api<number>(page.request, token, 'POST', '/app/patrolUser/receive', { patrolId: PATROL, userId: 1, lat: '', lng: '' })
+  // 90 m from the start, by a phone that knows its place only within 1500 m.
+  const near = offset(points[0], -90, 5)
+  await standAt(page.context(), near, 1500)
+  await openSignedIn(page, `${RUNNING}?patrolId=${PATROL}&taskId=${taskId}`, token)
+  await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[0].address} 点位打卡`)
+  await seconds(page, 9)
+  await expect.poll(() => drawnTrack(page)).toBeGreaterThan(0)
+  await view(page, 'mapLeftPadding').getByRole('button', { name: '签到打卡' }).click()
+  await expect(page.getByText('当前定位误差约1500米，无法确认您已到达打卡点，请到开阔处稍候再试')).toBeVisible()
+  expect(await checkIns(page.request)).toEqual([])
+
+  await standAt(page.context(), near, 12)
+  await seconds(page, 6)
+  await expect.poll(() => checkIns(page.request)).toEqual([points[0].id])
+  await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[1].address} 点位打卡`)
+})
+
 test('the result of a failed run shows its reason, follows its route once per tap and offers the share sheet', async ({ page }) => {
   const token = await tokenOf(page.request, 1)
   // Run 4 of user 1 failed on patrol 11, in May 2024.
