@@ -5,6 +5,7 @@ import { buildApp, buildBaseline, buildTrackBench, outRoot, type BuiltSite } fro
 import { serveApp, serveBaseline, serveTrackBench, type Served } from './serve.ts'
 import { measureTrack, trackConditions, type TrackFigures } from './track.ts'
 import { conditions, measureFirstRender, type RenderTarget } from './firstRender.ts'
+import { longRouteFigures, measureLongRoute, printLongRouteBounds } from './longRoute.ts'
 
 interface Figure {
   figure: string
@@ -98,12 +99,14 @@ async function main(): Promise<void> {
     const { browserVersion, series } = await measureFirstRender([appTarget, baselineTarget], RUNS)
     const [appRender, baselineRender] = series
     const track: TrackFigures = await measureTrack(trackServer.url)
+    const longRoute = await measureLongRoute()
 
     const figures = [
       figure('entry JS, gzip', 'KB', kb(app.jsBytes), kb(baseline.jsBytes)),
       figure('entry CSS, gzip', 'KB', kb(app.cssBytes), kb(baseline.cssBytes)),
       figure(`first render, median of ${RUNS}`, 'ms', Math.round(appRender.medianMs), Math.round(baselineRender.medianMs)),
       ...trackFigures(track),
+      ...longRouteFigures(longRoute).map((f) => figure(f.figure, f.unit, f.app, f.baseline)),
     ]
     const reached = [...new Set(appRender.runs.map((r) => r.reached))].join(', ')
 
@@ -111,6 +114,7 @@ async function main(): Promise<void> {
     console.log(`\napp's first render reached: ${reached}${app.entryPageBuilt ? '' : ' (entry page not built yet)'}`)
     console.log(`under ${conditions.cpuSlowdown}x CPU slowdown, ${conditions.latencyMs} ms latency, ${conditions.downloadKbps}/${conditions.uploadKbps} kbps`)
     printTrackBounds(track)
+    printLongRouteBounds(longRoute)
 
     mkdirSync(outRoot, { recursive: true })
     const results = {
@@ -121,6 +125,7 @@ async function main(): Promise<void> {
       trackConditions,
       figures,
       track,
+      longRoute,
       app: { entryPageBuilt: app.entryPageBuilt, files: app.assets, firstRender: appRender },
       baseline: { files: baseline.assets, firstRender: baselineRender },
     }

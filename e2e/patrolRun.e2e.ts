@@ -81,7 +81,7 @@ test('a received patrol is walked point by point, goes on under the report form,
     await expect.poll(() => checkIns(page.request)).toEqual(points.slice(0, i + 2).map((p) => p.id))
   }
   // Each point once, in the order walked; the middle ones now drawn as visited.
-  for (const middle of points.slice(1, -1)) await expect(map.locator(`[data-marker-id="${middle.id}"]`)).toHaveAttribute('src', /ff5151/)
+  for (const middle of points.slice(1, -1)) await expect(map.locator(`[data-marker-id="${middle.id}"] .map-badge`)).toHaveCSS('background-color', 'rgb(255, 81, 81)')
   await expect(header.locator('.map-header__hint')).toHaveCount(0)
   await expect(footer.getByRole('button', { name: '结束任务' })).toHaveCSS('color', 'rgb(103, 194, 58)')
   const walked = await drawnTrack(page)
@@ -165,6 +165,38 @@ test('a fix too coarse to tell checks no point in, and a tap on "签到打卡" s
   await seconds(page, 6)
   await expect.poll(() => checkIns(page.request)).toEqual([points[0].id])
   await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[1].address} 点位打卡`)
+})
+
+test('a patrol of 5000 route points opens, draws them and keeps answering the user', async ({ page }) => {
+  const token = await tokenOf(page.request, 1)
+  const points = await routeOf(page.request, token)
+  const taskId = await api<number>(page.request, token, 'POST', '/app/patrolUser/receive', { patrolId: PATROL, userId: 1, lat: '', lng: '' })
+  // The same patrol, its route winding to and fro over the screen, 20 m between its points.
+  const long = Array.from({ length: 5000 }, (_, i) => {
+    const row = Math.floor(i / 60)
+    return { ...points[0], id: 100_000 + i, order: i + 1, ...offset(points[0], row * 35 - 1400, (row % 2 ? 59 - (i % 60) : i % 60) * 20 - 600), address: `点位${i + 1}` }
+  })
+  await page.route(`**/prod-api/app/patrol/${PATROL}`, async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: { routePointViews: unknown[]; recommedRoute: string } | null }
+    // Before the sign-in the stand-in refuses it; that reply goes as it is.
+    if (body.data) Object.assign(body.data, { routePointViews: long, recommedRoute: '' })
+    await route.fulfill({ response: reply, json: body })
+  })
+  await standAt(page.context(), offset(points[0], -2000), 10)
+  await openSignedIn(page, `${RUNNING}?patrolId=${PATROL}&taskId=${taskId}`, token)
+  const map = runningMap(page)
+  await expect(map).toHaveAttribute('data-markers', '5000')
+  await expect(map).toHaveAttribute('data-polyline-points', /^5000,/)
+  // The start, and numbered points over the screen (those that would lie on one another give way).
+  await expect(map.locator('[data-marker-id="100000"]')).toBeVisible()
+  await expect(map.locator('.map-badge').first()).toBeVisible()
+  await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText('请前往 点位1 点位打卡')
+  await page.screenshot({ path: '/tmp/patrol-long-route.png' })
+  // The clock runs, and a tap is answered.
+  await expect(view(page, 'mapFooterPadding').locator('.map-footer__time')).not.toHaveText("00'00")
+  await view(page, 'mapLeftPadding').getByRole('button', { name: '签到打卡' }).click()
+  await expect(page.getByText(/^请前往\[点位\d+\]点位进行打卡$/)).toBeVisible()
 })
 
 test('the result of a failed run shows its reason, follows its route once per tap and offers the share sheet', async ({ page }) => {

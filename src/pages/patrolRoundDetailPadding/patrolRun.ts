@@ -73,8 +73,13 @@ export class PatrolRun {
     return this.book.visited
   }
 
+  /** The visited ids as texts, to look points up in. */
+  get visitedIds(): ReadonlySet<string> {
+    return this.book.visitedIds
+  }
+
   get isEnd(): boolean {
-    return allVisited(this.points, this.book.visited)
+    return allVisited(this.points, this.book.visitedIds)
   }
 
   /** The route points, once the patrol has arrived. */
@@ -151,7 +156,7 @@ export class PatrolRun {
    */
   async checkIn(fix: Fix, manual: boolean): Promise<void> {
     if (!fix || !fix.longitude || !this.points || this.stopped) return
-    const choice = chooseCheckIn(this.points, this.book.visited, fix)
+    const choice = chooseCheckIn(this.points, this.book.visitedIds, fix)
     if (choice.kind === 'done') {
       if (manual) showToast({ title: '您已完成巡防' })
       return
