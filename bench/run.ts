@@ -8,6 +8,7 @@ import { conditions, measureFirstRender, type RenderTarget } from './firstRender
 import { buildBarePages } from './bareBuild.ts'
 import { measurePageFigures } from './pageFigures.ts'
 import { boundedPageFigures, entryBound, ownJsBytes, printBounded, printHomeCalls, SIGN_IN_PAGE } from './pageReport.ts'
+import { longRouteFigures, measureLongRoute, printLongRouteBounds } from './longRoute.ts'
 
 interface Figure {
   figure: string
@@ -107,12 +108,14 @@ async function main(): Promise<void> {
     const pages = await measurePageFigures(appServer.url, baselineServer.url)
     const signInJs = ownJsBytes(app.outDir, SIGN_IN_PAGE)
     const pageBounds = [...boundedPageFigures(pages, signInJs.bytes), entryBound(appRender.medianMs, baselineRender.medianMs, RUNS)]
+    const longRoute = await measureLongRoute()
 
     const figures = [
       figure('entry JS, gzip', 'KB', kb(app.jsBytes), kb(baseline.jsBytes)),
       figure('entry CSS, gzip', 'KB', kb(app.cssBytes), kb(baseline.cssBytes)),
       figure(`first render, median of ${RUNS}`, 'ms', Math.round(appRender.medianMs), Math.round(baselineRender.medianMs)),
       ...trackFigures(track),
+      ...longRouteFigures(longRoute).map((f) => figure(f.figure, f.unit, f.app, f.baseline)),
     ]
     const reached = [...new Set(appRender.runs.map((r) => r.reached))].join(', ')
 
@@ -122,6 +125,7 @@ async function main(): Promise<void> {
     printTrackBounds(track)
     printBounded(`pages, against their bounds (${conditions.cpuSlowdown}x CPU, ${conditions.latencyMs} ms, ${conditions.downloadKbps} kbps)`, pageBounds)
     printHomeCalls(pages)
+    printLongRouteBounds(longRoute)
 
     mkdirSync(outRoot, { recursive: true })
     const results = {
@@ -133,6 +137,7 @@ async function main(): Promise<void> {
       figures,
       track,
       pages: { bounds: pageBounds, series: pages.series, homeCalls: pages.homeCalls, heap: pages.heap, signInJs },
+      longRoute,
       app: { entryPageBuilt: app.entryPageBuilt, files: app.assets, firstRender: appRender },
       baseline: { files: baseline.assets, firstRender: baselineRender },
     }

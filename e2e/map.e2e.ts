@@ -55,3 +55,20 @@ test('appends a fix to an eight-hour track within a frame at a 4x slower CPU', a
   console.log(`append to a 14,400-point track at 4x: median ${median.toFixed(2)} ms, max ${sorted[sorted.length - 1].toFixed(2)} ms`)
   expect(median).toBeLessThanOrEqual(16)
 })
+
+test('a map that goes away in the middle of a zoom finishes nothing', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.clock.install()
+  await page.goto(KIT)
+  const view = map(page)
+  await expect(view).toHaveAttribute('data-scale', '15')
+  // A double tap zooms in over a quarter of a second; the page is left at once.
+  await view.locator('.map-view__canvas').dblclick({ position: { x: 60, y: 60 } })
+  await page.evaluate(() => (location.hash = '#/pages/one/index'))
+  await expect(page.locator('.page-frame[data-route="pages/one/index"]')).toBeVisible()
+  await expect(view).toHaveCount(0)
+  // Past the end of the zoom the map had begun.
+  await page.clock.runFor(1000)
+  expect(errors).toEqual([])
+})

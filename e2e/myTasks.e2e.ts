@@ -145,6 +145,32 @@ test("the squad's runs show their status, not the review, and only the user's ow
   ])
 })
 
+test("a squadmate's running run, from the squad's list or by its address, says whose it is and runs nothing here; the user's own resumes", async ({ page }) => {
+  await openSignedIn(page, page.request, TEAM, { userId: 2 })
+  const screen = on(page, TEAM)
+  // Run 1 is user 1's (林晓峰) on patrol 11; run 14 is user 2's own, on patrol 31.
+  const theirs = screen.locator('.task-row[data-task-id="1"]')
+  await expect(theirs.locator('.task-row__badge')).toHaveText('进行中')
+  await theirs.click()
+  await expect(page.getByText('这是林晓峰正在进行的巡逻任务，只有本人可以继续巡逻')).toBeVisible()
+  await expect(screen).toBeVisible()
+  await expect(page.locator(`.page-frame[data-route="${RUNNING}"]`)).toHaveCount(0)
+
+  // Typed in: the page says the same, and leaves for the tab container having kept nothing.
+  await page.goto('about:blank')
+  await page.goto(`/#/${RUNNING}?patrolId=${PATROL}&taskId=1`)
+  await expect(page.getByText('这是林晓峰正在进行的巡逻任务，只有本人可以继续巡逻')).toBeVisible()
+  await expect(on(page, 'pages/layout/index')).toBeVisible()
+  expect(await readStored(page, `task_info_${PATROL}_1`)).toBeUndefined()
+  expect(await callsTo(page.request, '/app/patrolUserRecord/record')).toEqual([])
+
+  await page.goto('about:blank')
+  await page.goto(`/#/${TEAM}`)
+  await screen.locator('.task-row[data-task-id="14"]').click()
+  await expect(view(page, 'mapHeaderPadding').locator('.map-header__title')).toHaveText(/^春晖社区周边巡查/)
+  await expect.poll(() => readStored(page, 'task_info_31_14')).toMatchObject({ patrolId: '31', taskId: '14' })
+})
+
 test('a user in no squad asks for no squad list', async ({ page }) => {
   await openSignedIn(page, page.request, TEAM, { userId: 3 })
   await expect(on(page, TEAM).getByText('暂无数据')).toBeVisible()

@@ -102,7 +102,7 @@ test('a run comes back after the browser is killed: its track, its check-ins and
     expect(stored.logResult).toEqual(expect.arrayContaining(accepted))
     expect(stored.taskBeginTime).toBe(taskBeginTime)
     await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[2].address} 点位打卡`)
-    await expect(runningMap(page).locator(`[data-marker-id="${points[1].id}"]`)).toHaveAttribute('src', /ff5151/)
+    await expect(runningMap(page).locator(`[data-marker-id="${points[1].id}"] .map-badge`)).toHaveCSS('background-color', 'rgb(255, 81, 81)')
     // The clock counts from the run's begin: the time away is in it.
     await seconds(page, 1)
     const resumed = await footerSeconds(page)

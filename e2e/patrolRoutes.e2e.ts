@@ -91,6 +91,26 @@ test('route choice lists the nearest route first with its line and markers, and 
   await expect(cards.locator('.patrol-card__title')).toHaveText(['观澜社区水域巡护'])
 })
 
+test.describe('with the position refused', () => {
+  test.use({ permissions: [] })
+
+  test('route choice says once that the position is refused, though its first page asks two fixes', async ({ page, baseURL }) => {
+    await open(page, CHOICE)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: baseURL })
+    await page.reload()
+    const refusal = page.getByRole('dialog').filter({ hasText: '操作权限已被拒绝，请手动前往设置' })
+    await expect(refusal).toBeVisible()
+    // The cards are there: both fixes of the first page have been asked for.
+    await expect(on(page, CHOICE).locator('.patrol-card').first()).toBeVisible()
+    await refusal.getByRole('button', { name: '取消' }).click()
+    await expect(refusal).toBeHidden()
+    await on(page, CHOICE).locator('.patrol-card').nth(1).click()
+    await expect(on(page, CHOICE).locator('.patrol-card').nth(1)).toHaveClass(/patrol-card--active/)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+})
+
 test('the search page finds routes by keyword, asking for them only after "搜索"', async ({ page }) => {
   await open(page, SEARCH)
   const screen = on(page, SEARCH)

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { devLog, expect, readStored, resetStandIn, test, withoutUrgentNotices } from './support'
 import {
+  api,
   checkIns,
   drawnTrack,
   footerSeconds,
@@ -80,7 +81,7 @@ test('a received patrol is walked point by point, goes on under the report form,
     await expect.poll(() => checkIns(page.request)).toEqual(points.slice(0, i + 2).map((p) => p.id))
   }
   // Each point once, in the order walked; the middle ones now drawn as visited.
-  for (const middle of points.slice(1, -1)) await expect(map.locator(`[data-marker-id="${middle.id}"]`)).toHaveAttribute('src', /ff5151/)
+  for (const middle of points.slice(1, -1)) await expect(map.locator(`[data-marker-id="${middle.id}"] .map-badge`)).toHaveCSS('background-color', 'rgb(255, 81, 81)')
   await expect(header.locator('.map-header__hint')).toHaveCount(0)
   await expect(footer.getByRole('button', { name: '结束任务' })).toHaveCSS('color', 'rgb(103, 194, 58)')
   const walked = await drawnTrack(page)
@@ -144,6 +145,60 @@ test('a received patrol is walked point by point, goes on under the report form,
   expect(await readStored(page, `task_info_${PATROL}_${taskId}#path0`)).toBeUndefined()
 })
 
+test('a fix too coarse to tell checks no point in, and a tap on "签到打卡" says so; a precise one at the same place checks it in', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-10T19:00:00+08:00') })
+  const token = await tokenOf(page.request, 1)
+  const points = await routeOf(page.request, token)
+  const taskId = await api<number>(page.request, token, 'POST', '/app/patrolUser/receive', { patrolId: PATROL, userId: 1, lat: '', lng: '' })
+  // 90 m from the start, by a phone that knows its place only within 1500 m.
+  const near = offset(points[0], -90, 5)
+  await standAt(page.context(), near, 1500)
+  await openSignedIn(page, `${RUNNING}?patrolId=${PATROL}&taskId=${taskId}`, token)
+  await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[0].address} 点位打卡`)
+  await seconds(page, 9)
+  await expect.poll(() => drawnTrack(page)).toBeGreaterThan(0)
+  await view(page, 'mapLeftPadding').getByRole('button', { name: '签到打卡' }).click()
+  await expect(page.getByText('当前定位误差约1500米，无法确认您已到达打卡点，请到开阔处稍候再试')).toBeVisible()
+  expect(await checkIns(page.request)).toEqual([])
+
+  await standAt(page.context(), near, 12)
+  await seconds(page, 6)
+  await expect.poll(() => checkIns(page.request)).toEqual([points[0].id])
+  await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[1].address} 点位打卡`)
+})
+
+test('a patrol of 5000 route points opens, draws them and keeps answering the user', async ({ page }) => {
+  const token = await tokenOf(page.request, 1)
+  const points = await routeOf(page.request, token)
+  const taskId = await api<number>(page.request, token, 'POST', '/app/patrolUser/receive', { patrolId: PATROL, userId: 1, lat: '', lng: '' })
+  // The same patrol, its route winding to and fro over the screen, 20 m between its points.
+  const long = Array.from({ length: 5000 }, (_, i) => {
+    const row = Math.floor(i / 60)
+    return { ...points[0], id: 100_000 + i, order: i + 1, ...offset(points[0], row * 35 - 1400, (row % 2 ? 59 - (i % 60) : i % 60) * 20 - 600), address: `点位${i + 1}` }
+  })
+  await page.route(`**/prod-api/app/patrol/${PATROL}`, async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: { routePointViews: unknown[]; recommedRoute: string } | null }
+    // Before the sign-in the stand-in refuses it; that reply goes as it is.
+    if (body.data) Object.assign(body.data, { routePointViews: long, recommedRoute: '' })
+    await route.fulfill({ response: reply, json: body })
+  })
+  await standAt(page.context(), offset(points[0], -2000), 10)
+  await openSignedIn(page, `${RUNNING}?patrolId=${PATROL}&taskId=${taskId}`, token)
+  const map = runningMap(page)
+  await expect(map).toHaveAttribute('data-markers', '5000')
+  await expect(map).toHaveAttribute('data-polyline-points', /^5000,/)
+  // The start, and numbered points over the screen (those that would lie on one another give way).
+  await expect(map.locator('[data-marker-id="100000"]')).toBeVisible()
+  await expect(map.locator('.map-badge').first()).toBeVisible()
+  await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText('请前往 点位1 点位打卡')
+  await page.screenshot({ path: '/tmp/patrol-long-route.png' })
+  // The clock runs, and a tap is answered.
+  await expect(view(page, 'mapFooterPadding').locator('.map-footer__time')).not.toHaveText("00'00")
+  await view(page, 'mapLeftPadding').getByRole('button', { name: '签到打卡' }).click()
+  await expect(page.getByText(/^请前往\[点位\d+\]点位进行打卡$/)).toBeVisible()
+})
+
 test('the result of a failed run shows its reason, follows its route once per tap and offers the share sheet', async ({ page }) => {
   const token = await tokenOf(page.request, 1)
   // Run 4 of user 1 failed on patrol 11, in May 2024.
@@ -168,4 +223,36 @@ test('the result of a failed run shows its reason, follows its route once per ta
   await expect(sheet).toBeHidden()
   // This browser has no share sheet: it says so.
   await expect(page.getByText('当前浏览器不支持分享，请通过浏览器菜单分享本页')).toBeVisible()
+})
+
+test('a double tap on the end dialog\'s button is one tap: one photo, the map beneath left as it was, the result page without an error', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  let choosers = 0
+  page.on('filechooser', () => (choosers += 1))
+  await page.clock.install({ time: new Date('2026-03-10T09:00:00+08:00') })
+  // User 5 receives patrol 33, the morning slot of plan 3, and ends at once: the run counts as failed.
+  const token = await tokenOf(page.request, 5)
+  const points = await routeOf(page.request, token, 33)
+  await standAt(page.context(), offset(points[0], -400))
+  const taskId = await api<number>(page.request, token, 'POST', '/app/patrolUser/receive', { patrolId: 33, userId: 5, lat: '', lng: '' })
+  await openSignedIn(page, `${RUNNING}?patrolId=33&taskId=${taskId}`, token)
+  const map = runningMap(page)
+  await expect(map).toHaveAttribute('data-scale', '15')
+  await expect(map).toHaveAttribute('data-markers', String(points.length))
+  await view(page, 'mapFooterPadding').getByRole('button', { name: '结束任务' }).click()
+  const dialog = view(page, 'mapTaskEndPop')
+  await expect(dialog.locator('.end-pop__title')).toHaveText('任务失败')
+  const chooser = page.waitForEvent('filechooser')
+  await dialog.getByRole('button', { name: '放弃' }).dblclick()
+  await expect(dialog).toBeHidden()
+  // Long enough for a zoom begun by the second click to have ended.
+  await page.clock.runFor(1000)
+  await expect(map).toHaveAttribute('data-scale', '15')
+  await (await chooser).setFiles({ name: 'end.png', mimeType: 'image/png', buffer: photo })
+  await expect(on(page, RESULT).locator('.patrol-result__verdict')).toHaveText('任务失败')
+  await page.clock.runFor(1000)
+  expect(choosers).toBe(1)
+  expect(errors).toEqual([])
+  expect((await devLog(page.request)).filter((c) => c.path === `/app/patrolUser/submit/${taskId}`).map((c) => (c.body as { submit: boolean }).submit)).toEqual([false, true])
 })

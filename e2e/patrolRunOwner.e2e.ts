@@ -130,7 +130,7 @@ test('a second tab of the site leaves a run that the first one runs, and takes i
   await openFromMyTasks(other, taskId)
   await expect(running(other)).toBeVisible()
   await expect.poll(() => drawnTrack(other)).toBe(walked.length)
-  await expect(running(other).locator(`[data-marker-id="${points[1].id}"]`)).toHaveAttribute('src', /ff5151/)
+  await expect(running(other).locator(`[data-marker-id="${points[1].id}"] .map-badge`)).toHaveCSS('background-color', 'rgb(255, 81, 81)')
   await stepTo(other, offset(points[2], 5, 5))
   await expect.poll(() => checkIns(other.request)).toEqual([points[0].id, points[1].id, points[2].id])
   await seconds(other, 4)

@@ -34,10 +34,10 @@ export async function routeOf(request: APIRequestContext, token: string, patrolI
   return (await api<{ routePointViews: Point[] }>(request, token, 'GET', `/app/patrol/${patrolId}`)).routePointViews
 }
 
-/** The phone stands at `at` (GCJ-02, as the app reads it); the browser reports WGS-84. */
-export async function standAt(context: BrowserContext, at: { lat: number; lng: number }): Promise<void> {
+/** The phone stands at `at` (GCJ-02, as the app reads it), sure of it within `accuracy` metres (0: exactly); the browser reports WGS-84. */
+export async function standAt(context: BrowserContext, at: { lat: number; lng: number }, accuracy = 0): Promise<void> {
   const [longitude, latitude] = gcoord.transform([at.lng, at.lat], gcoord.GCJ02, gcoord.WGS84)
-  await context.setGeolocation({ latitude, longitude })
+  await context.setGeolocation({ latitude, longitude, accuracy })
 }
 
 /** `metres` north and east of a point. */

@@ -143,6 +143,11 @@ test.describe('with the position', () => {
     await left.getByRole('button', { name: '签到打卡' }).click()
     await expect(page.getByText('距离打卡位置太远了')).toBeVisible()
     expect(choosers).toBe(0)
+    // Inside the circle by a fix that could be anywhere within 800 m: refused, and the user is told why.
+    await standAt(page.context(), offset(PLACE, 50), 800)
+    await left.getByRole('button', { name: '签到打卡' }).click()
+    await expect(page.getByText('当前定位误差约800米，无法确认您已到达打卡点，请到开阔处稍候再试')).toBeVisible()
+    expect(choosers).toBe(0)
 
     // Inside the circle: two taps open one picker, and one submit carries both pictures in the order picked.
     await standAt(page.context(), offset(PLACE, 150))

@@ -12,6 +12,8 @@ export interface TrackPoint {
 /** One user's run of one patrol. */
 export interface PatrolTask {
   id: number
+  /** Whose run it is. */
+  userId?: number
   patrolId: number
   patrolName: string
   patrolIntegral: number

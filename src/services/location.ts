@@ -25,11 +25,14 @@ export async function getLocation(): Promise<PositionFix | undefined> {
   return getPosition({ highAccuracy: false })
 }
 
-/** As getLocation, with only the point; nothing when there is no fix (refused, failed, none in time). */
-export async function pointOrNothing(): Promise<{ latitude: number; longitude: number } | undefined> {
+/**
+ * As getLocation, with only the point and its accuracy (metres), which says what the point
+ * is good for; nothing when there is no fix (refused, failed, none in time).
+ */
+export async function pointOrNothing(): Promise<{ latitude: number; longitude: number; accuracy: number } | undefined> {
   try {
     const at = await getLocation()
-    return at && { latitude: at.latitude, longitude: at.longitude }
+    return at && { latitude: at.latitude, longitude: at.longitude, accuracy: at.accuracy }
   } catch {
     return undefined
   }

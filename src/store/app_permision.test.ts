@@ -128,6 +128,40 @@ describe('requestPermissions', () => {
     expect(document.getElementById(BANNER_ID)).toBeNull()
   })
 
+  it('shares one request among the asks of one permission that overlap', async () => {
+    const refusedForGood = answer('deniedAlways')
+    let release!: () => void
+    ask.mockImplementation(
+      (_kind, options) =>
+        new Promise((resolve) => {
+          options?.onPrompt?.()
+          release = () => resolve(refusedForGood)
+        }),
+    )
+    const store = useAppPermisionStore()
+    const asks = [store.requestPermissions('ACCESS_FINE_LOCATION'), store.requestPermissions('ACCESS_FINE_LOCATION')]
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(1))
+    release()
+    expect(await Promise.all(asks)).toEqual([-1, -1])
+    expect(modal).toHaveBeenCalledTimes(1)
+  })
+
+  it('puts up the settings dialog once while it is open, and again for a refusal after it was answered', async () => {
+    let close!: () => void
+    modal.mockImplementation(() => new Promise((resolve) => (close = () => resolve({ confirm: false, cancel: true }))))
+    browserAnswers(answer('deniedAlways'))
+    const store = useAppPermisionStore()
+    // A page that asks its fixes one after the other.
+    expect(await store.requestPermissions('ACCESS_FINE_LOCATION')).toBe(-1)
+    expect(await store.requestPermissions('ACCESS_FINE_LOCATION')).toBe(-1)
+    expect(modal).toHaveBeenCalledTimes(1)
+    close()
+    await vi.waitFor(async () => {
+      await store.requestPermissions('ACCESS_FINE_LOCATION')
+      expect(modal).toHaveBeenCalledTimes(2)
+    })
+  })
+
   it('resolves the failure itself when the banner cannot be built', async () => {
     const store = useAppPermisionStore()
     const failure = { code: 'banner', message: 'no screen' }

@@ -79,6 +79,23 @@ function failureOf(error: unknown): PermissionFailure {
   return { code: 'error', message: String(error) }
 }
 
+/**
+ * What one store has on its way, per permission: the request (asks that overlap share it:
+ * one banner, one prompt, one answer) and the refusal dialog (a refusal while it is still
+ * up, or waiting to show, adds no second one).
+ */
+interface Flows {
+  requests: Map<PermissionName, Promise<PermissionResult>>
+  refusals: Set<PermissionName>
+}
+const flowsOf = new WeakMap<object, Flows>()
+
+function flows(store: object): Flows {
+  let found = flowsOf.get(store)
+  if (!found) flowsOf.set(store, (found = { requests: new Map(), refusals: new Set() }))
+  return found
+}
+
 export const useAppPermisionStore = defineStore('app_permision', {
   state: () => ({
     CAMERA: false,
@@ -106,6 +123,17 @@ export const useAppPermisionStore = defineStore('app_permision', {
       this.WAKE_LOCK = value
     },
 
+    /** The settings dialog after a refusal for good; one at a time per permission, not awaited by the caller. */
+    refusalDialog(name: PermissionName): void {
+      const { refusals } = flows(this)
+      if (refusals.has(name)) return
+      refusals.add(name)
+      void showModal({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置', showCancel: true }).then((answer) => {
+        refusals.delete(name)
+        if (answer.confirm) void this.gotoAppPermissionSetting(name)
+      })
+    },
+
     /** The explanation banner of one permission, found by its id "per-modal" when shown or closed. */
     nativeObjView(name: PermissionName): PermissionBanner {
       const { title, content } = this.mapping[name]
@@ -117,9 +145,22 @@ export const useAppPermisionStore = defineStore('app_permision', {
       return openPermissionSettings(name ? devicePermission[name] : undefined)
     },
 
-    /** Callers go on only when the result is exactly 1. */
-    async requestPermissions(name: PermissionName): Promise<PermissionResult> {
-      if (this.isIos) return 1
+    /**
+     * Callers go on only when the result is exactly 1. Asks of one permission that overlap
+     * (a page that wants two fixes at once) share one request and its answer.
+     */
+    requestPermissions(name: PermissionName): Promise<PermissionResult> {
+      if (this.isIos) return Promise.resolve(1)
+      const { requests } = flows(this)
+      const asked = requests.get(name)
+      if (asked) return asked
+      const request = this.askOnce(name).finally(() => requests.delete(name))
+      requests.set(name, request)
+      return request
+    },
+
+    /** One run of the flow: banner, browser prompt, flag, and after a refusal for good the settings dialog. */
+    async askOnce(name: PermissionName): Promise<PermissionResult> {
       let banner: PermissionBanner | undefined
       try {
         // The banner explains the browser's prompt; once a permission is settled there is no prompt to explain.
@@ -141,9 +182,7 @@ export const useAppPermisionStore = defineStore('app_permision', {
       else if (result === 0) setFlag(false)
       else {
         setFlag(true)
-        void showModal({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置', showCancel: true }).then((answer) => {
-          if (answer.confirm) void this.gotoAppPermissionSetting(name)
-        })
+        this.refusalDialog(name)
       }
       banner?.close()
       return result

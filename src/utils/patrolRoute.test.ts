@@ -45,7 +45,7 @@ describe('plannedLine', () => {
 describe('route markers', () => {
   it('marks the start, the end and the points between', () => {
     const markers = routeMarkers([...points, point(3, 30.7, 104.3)])
-    expect(markers.map((m) => [m.id, m.iconPath.split('/').pop(), m.width, m.height])).toEqual([
+    expect(markers.map((m) => [m.id, m.iconPath?.split('/').pop(), m.width, m.height])).toEqual([
       [1, 'icon_map_start.png', 30, 35],
       [2, 'map_green.png', 20, 20],
       [3, 'icon_map_end.png', 30, 35],
@@ -56,7 +56,7 @@ describe('route markers', () => {
   it('gives the start and end of a one-point route ids of their own', () => {
     for (const markers of [routeMarkers([point(7, 30.5, 104.1)]), startEndMarkers([point(7, 30.5, 104.1)])]) {
       expect(markers.map((m) => m.id)).toEqual([7, 7 + END_MARKER_ID_OFFSET])
-      expect(markers.map((m) => m.iconPath.split('/').pop())).toEqual(['icon_map_start.png', 'icon_map_end.png'])
+      expect(markers.map((m) => m.iconPath?.split('/').pop())).toEqual(['icon_map_start.png', 'icon_map_end.png'])
     }
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PatrolTask } from '@/api/patrolUser'
 import type { ServiceTask } from '@/api/serviceTask'
 import { statusCalc } from './reportStatus'
-import { patrolBadge, patrolRowView, patrolTaskUrl, reportBadgeColour, reportUrl, serviceBadge, serviceHours, serviceRowView, serviceTaskUrl } from './taskStatus'
+import { patrolBadge, patrolRowView, patrolTaskUrl, reportBadgeColour, reportUrl, serviceBadge, serviceHours, serviceRowView, serviceTaskUrl, someoneElsesRun } from './taskStatus'
 
 describe('patrol run rows', () => {
   // status, auditStatus, my tasks' badge, the squad's badge, colour, opens
@@ -24,6 +24,17 @@ describe('patrol run rows', () => {
     expect(patrolRowView(task, true)).toEqual({ title: '夜巡', integral: 20, lines: ['巡防时间:2024-05-28 19:15:00', '巡防长度:1800米'], badge: { text: '已完成', colour: '#95d475' } })
     const odd = { id: '5&x=1', patrolId: '1/2#', status: 0 } as unknown as PatrolTask
     expect(patrolTaskUrl(odd)).toBe('/pages/patrolRoundDetailPadding/index?patrolId=1%2F2%23&taskId=5%26x%3D1')
+  })
+})
+
+describe("somebody else's run", () => {
+  it.each<[string, { userId?: number }, { id: number } | undefined, boolean]>([
+    ["the user's own", { userId: 5 }, { id: 5 }, false],
+    ["a squadmate's", { userId: 2 }, { id: 5 }, true],
+    ['a run that names no user', {}, { id: 5 }, false],
+    ['the user not known', { userId: 2 }, undefined, false],
+  ])('%s', (_name, task, me, others) => {
+    expect(someoneElsesRun(task, me)).toBe(others)
   })
 })
 

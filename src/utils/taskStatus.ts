@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { routeUrl } from '@/appConfig'
 import type { PatrolTask } from '@/api/patrolUser'
+import type { UserInfo } from '@/api/user'
 import type { ServiceTask } from '@/api/serviceTask'
 import type { HiddenDangerReport } from '@/api/precaution'
 import { HANDLING } from './reportStatus'
@@ -43,6 +44,20 @@ export function patrolBadge(task: Pick<PatrolTask, 'status' | 'auditStatus'>, re
 export function serviceBadge(task: Pick<ServiceTask, 'status' | 'auditStatus'>): StatusBadge {
   const badge = SERVICE_TASK_STATUS[Number(task.status)] ?? UNKNOWN
   return Number(task.status) === 2 && Number(task.auditStatus) === 0 ? { ...badge, text: UNDER_REVIEW } : badge
+}
+
+/**
+ * A running run is run by its own user only: a squadmate's, opened from the squad's list or
+ * by its address, starts no clock and keeps no record on this phone. A run whose user is
+ * not given, or a user not known, is taken as the user's own.
+ */
+export function someoneElsesRun(task: Pick<PatrolTask, 'userId'>, me: Pick<UserInfo, 'id'> | undefined): boolean {
+  return task.userId != null && me?.id != null && String(task.userId) !== String(me.id)
+}
+
+/** Whose run it is, for a user who opened somebody else's. */
+export function othersRunText(task: Pick<PatrolTask, 'userName'>): string {
+  return `这是${task.userName || '其他队员'}正在进行的巡逻任务，只有本人可以继续巡逻`
 }
 
 /** A running run resumes on the running page; any other opens its result. */

@@ -1,5 +1,5 @@
 import type { RoutePoint } from '@/api/patrol'
-import { getDistance } from '@/utils/distance'
+import { roundedKm } from '@/utils/distance'
 import { pointPosition } from '@/utils/patrolRoute'
 
 export type PointId = RoutePoint['id']
@@ -14,36 +14,48 @@ export type CheckInChoice =
   | { kind: 'far'; point: RoutePoint; metres: number }
   | { kind: 'near'; point: RoutePoint; metres: number }
 
-const sameId = (a: PointId | string, b: PointId | string) => String(a) === String(b)
+/**
+ * The visited ids as a set, ids stored as texts and as numbers alike: a long route asks
+ * it once per point, and a search of the list for each would grow with the route twice over.
+ */
+export function visitedSet(visited: readonly (PointId | string)[]): ReadonlySet<string> {
+  return new Set(visited.map(String))
+}
 
-export function isVisited(visited: readonly (PointId | string)[], id: PointId): boolean {
-  return visited.some((v) => sameId(v, id))
+export function isVisited(visited: readonly (PointId | string)[] | ReadonlySet<string>, id: PointId): boolean {
+  return 'has' in visited ? visited.has(String(id)) : visited.some((v) => String(v) === String(id))
 }
 
 /** Metres from the fix to the point, to 0.1 m; a point without a usable position is out of reach. */
 function metresTo(fix: { latitude: number; longitude: number }, point: RoutePoint): number {
   const at = pointPosition(point)
   if (!at || !at.latitude) return Infinity
-  return 1000 * Number(getDistance({ la1: fix.latitude, lo1: fix.longitude, la2: at.latitude, lo2: at.longitude }))
+  // A fix without a latitude is 0 away from everything, as the distance of texts has it.
+  if (!fix.latitude) return 0
+  return 1000 * roundedKm(fix.latitude, fix.longitude, at.latitude, at.longitude)
 }
 
 /**
  * The point to check in at: the nearest unvisited one, whatever its order; of two at the
  * same distance the one earlier on the route. Exactly 150 m is close enough.
  */
-export function chooseCheckIn(points: readonly RoutePoint[], visited: readonly (PointId | string)[], fix: { latitude: number; longitude: number }): CheckInChoice {
-  const open = points
-    .map((point, index) => ({ point, index, metres: metresTo(fix, point) }))
-    .filter((c) => !isVisited(visited, c.point.id))
-    .sort((a, b) => a.metres - b.metres || a.index - b.index)
-  const nearest = open[0]
+export function chooseCheckIn(points: readonly RoutePoint[], visited: readonly (PointId | string)[] | ReadonlySet<string>, fix: { latitude: number; longitude: number }): CheckInChoice {
+  const done = 'has' in visited ? visited : visitedSet(visited)
+  let nearest: { point: RoutePoint; metres: number } | undefined
+  for (const point of points) {
+    if (done.has(String(point.id))) continue
+    const metres = metresTo(fix, point)
+    // Strictly nearer: of two at the same distance the earlier stays.
+    if (!nearest || metres < nearest.metres) nearest = { point, metres }
+  }
   if (!nearest) return { kind: 'done' }
   return { kind: nearest.metres <= CHECK_IN_RADIUS_M ? 'near' : 'far', point: nearest.point, metres: nearest.metres }
 }
 
 /** Every route point visited; true at once for a route without points. */
-export function allVisited(points: readonly RoutePoint[] | undefined, visited: readonly (PointId | string)[]): boolean {
-  return !!points && points.every((p) => isVisited(visited, p.id))
+export function allVisited(points: readonly RoutePoint[] | undefined, visited: readonly (PointId | string)[] | ReadonlySet<string>): boolean {
+  const done = 'has' in visited ? visited : visitedSet(visited)
+  return !!points && points.every((p) => done.has(String(p.id)))
 }
 
 /**
@@ -53,6 +65,7 @@ export function allVisited(points: readonly RoutePoint[] | undefined, visited: r
  */
 export class CheckInBook {
   private readonly list: PointId[] = []
+  private readonly ids = new Set<string>()
   private readonly pending = new Map<string, Promise<boolean>>()
   private readonly refusalsShown = new Set<string>()
 
@@ -64,9 +77,16 @@ export class CheckInBook {
     return this.list
   }
 
+  /** The visited ids as texts, to look a point up in. */
+  get visitedIds(): ReadonlySet<string> {
+    return this.ids
+  }
+
   /** False when the id was there already. */
   add(id: PointId): boolean {
-    if (isVisited(this.list, id)) return false
+    const key = String(id)
+    if (this.ids.has(key)) return false
+    this.ids.add(key)
     this.list.push(id)
     return true
   }

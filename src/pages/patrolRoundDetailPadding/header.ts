@@ -1,11 +1,12 @@
 import type { Patrol, RoutePoint } from '@/api/patrol'
 import { dayOf, timeOfDay } from '@/utils/patrolSlot'
-import { isVisited, type PointId } from './checkIn'
+import { visitedSet, type PointId } from './checkIn'
 
 /** The header's hint names the unvisited point with the lowest order (the check-in itself takes the nearest). */
 export function nextPoint(points: readonly RoutePoint[] | undefined, visited: readonly (PointId | string)[]): RoutePoint | undefined {
+  const done = visitedSet(visited)
   return (points ?? [])
-    .filter((p) => !isVisited(visited, p.id))
+    .filter((p) => !done.has(String(p.id)))
     .reduce<RoutePoint | undefined>((best, p) => (!best || Number(p.order) < Number(best.order) ? p : best), undefined)
 }
 

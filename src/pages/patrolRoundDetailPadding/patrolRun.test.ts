@@ -157,6 +157,30 @@ describe('check-ins', () => {
     expect(send).not.toHaveBeenCalled()
   })
 
+  it.each<[string, number | undefined, boolean]>([
+    ['of 1500 m', 1500, false],
+    ['just over the 150 m radius', 150.5, false],
+    ['of exactly the radius', 150, true],
+    ['of a few metres', 8, true],
+    ['not given', undefined, true],
+  ])('a fix 90 m from a point with an accuracy %s (%s m) is checked in: %s', async (_name, accuracy, sent) => {
+    send.mockResolvedValue(null)
+    const fix = { ...north(90, 1), accuracy }
+    const { run } = running(() => fix)
+    run.setRoute(points)
+    run.start()
+    // Automatic: silent either way.
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(send).toHaveBeenCalledTimes(sent ? 1 : 0)
+    expect(toast).not.toHaveBeenCalled()
+    expect(run.visited).toEqual(sent ? [101] : [])
+    if (sent) return
+    // A tap says why nothing was sent.
+    await run.checkIn(fix, true)
+    expect(send).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: `当前定位误差约${Math.round(accuracy!)}米，无法确认您已到达打卡点，请到开阔处稍候再试` })
+  })
+
   it('is complete at once for a route without points', () => {
     const { run, events } = running()
     run.setRoute([])

@@ -3,9 +3,10 @@ import { patrolUserApi, type PatrolSubmission, type PopInfo, type SubmitVerdict,
 import type { PageEventChannel } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { RequestFailure } from '@/utils/request'
-import { allVisited, CheckInBook, chooseCheckIn, type PointId } from './checkIn'
+import { allVisited, CheckInBook, CHECK_IN_RADIUS_M, chooseCheckIn, type PointId } from './checkIn'
 import { readTaskInfo, TaskRecordWriter, removeTaskInfo, dropStrayPieces } from './taskRecord'
-import { beginTimeText, distanceText, executeTime, parseBeginTime, secondsSince, trackStep, type Fix } from './tracking'
+import { preciseEnough, tooCoarseText } from '@/utils/fixPrecision'
+import { beginTimeText, distanceText, executeTime, parseBeginTime, secondsSince, trackStep, type DistanceMark, type Fix } from './tracking'
 
 export const TICK_MS = 1000
 /** Ticks between two tracking steps. */
@@ -40,6 +41,8 @@ export class PatrolRun {
   readonly book: CheckInBook
   private points: readonly RoutePoint[] | undefined
   private ticksSinceStep = 0
+  /** Where the walked distance is measured from; a resumed run measures from its last stored point. */
+  private mark: DistanceMark | undefined
   private beginMs: number
   private beginText: string
   private readonly writer: TaskRecordWriter
@@ -70,8 +73,13 @@ export class PatrolRun {
     return this.book.visited
   }
 
+  /** The visited ids as texts, to look points up in. */
+  get visitedIds(): ReadonlySet<string> {
+    return this.book.visitedIds
+  }
+
   get isEnd(): boolean {
-    return allVisited(this.points, this.book.visited)
+    return allVisited(this.points, this.book.visitedIds)
   }
 
   /** The route points, once the patrol has arrived. */
@@ -132,7 +140,8 @@ export class PatrolRun {
   }
 
   private trackingStep(fix: Fix): void {
-    const step = trackStep(this.track, fix)
+    const step = trackStep(this.track, fix, this.mark)
+    this.mark = step.mark
     if (step.appended) {
       this.distanceKm += step.addedKm
       this.options.onAppend?.(this.track[this.track.length - 1])
@@ -141,14 +150,19 @@ export class PatrolRun {
   }
 
   /**
-   * A check-in at the nearest unvisited point within reach. An automatic one is silent
-   * and shows a refusal of the server once per point; a manual one says how it went.
+   * A check-in at the nearest unvisited point within reach, from a fix precise enough to
+   * tell (its error no larger than the check-in radius). An automatic one is silent and
+   * shows a refusal of the server once per point; a manual one says how it went.
    */
   async checkIn(fix: Fix, manual: boolean): Promise<void> {
     if (!fix || !fix.longitude || !this.points || this.stopped) return
-    const choice = chooseCheckIn(this.points, this.book.visited, fix)
+    const choice = chooseCheckIn(this.points, this.book.visitedIds, fix)
     if (choice.kind === 'done') {
       if (manual) showToast({ title: '您已完成巡防' })
+      return
+    }
+    if (!preciseEnough(fix, CHECK_IN_RADIUS_M)) {
+      if (manual) showToast({ title: tooCoarseText(fix) })
       return
     }
     if (choice.kind === 'far') {

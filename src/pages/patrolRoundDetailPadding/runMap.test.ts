@@ -18,8 +18,8 @@ describe('runningMarkers', () => {
     ])
     // The start keeps its picture when visited; the middle ones carry their place on the route (2, 3), grey or red.
     expect(markers[0].iconPath).toBe('/static/icons/icon_map_start.png')
-    expect(decodeURIComponent(markers[1].iconPath)).toMatch(/#909399.*>2</)
-    expect(decodeURIComponent(markers[2].iconPath)).toMatch(/#ff5151.*>3</)
+    expect(markers[1].badge).toEqual({ text: '2', color: '#909399' })
+    expect(markers[2].badge).toEqual({ text: '3', color: '#ff5151' })
     expect(markers[3].iconPath).toBe('/static/icons/icon_map_end.png')
   })
 

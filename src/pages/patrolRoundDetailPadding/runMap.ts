@@ -1,9 +1,9 @@
 import type { RoutePoint } from '@/api/patrol'
 import type { TrackPoint } from '@/api/patrolUser'
-import { numberedIcon, type MapMarker } from '@/platform/map'
+import type { MapMarker } from '@/platform/map'
 import { icon_map_end, icon_map_start, wo_de_wei_zhi } from '@/utils/imageUrlTable'
 import { END_MARKER_ID_OFFSET, pointPosition } from '@/utils/patrolRoute'
-import { isVisited, type PointId } from './checkIn'
+import { visitedSet, type PointId } from './checkIn'
 
 /** The running page's map markers: the numbered points and the user. */
 
@@ -20,8 +20,9 @@ const middle = { width: 30, height: 30, zIndex: 10, anchor: { x: 0.5, y: 0.5 } }
  * The route points (the first with the start picture, the last with the end picture, the
  * others numbered by their place on the route, counted from 1, and coloured once visited), then the user's marker.
  */
-export function runningMarkers(points: readonly RoutePoint[] | undefined, visited: readonly PointId[], user: TrackPoint | undefined): MapMarker[] {
+export function runningMarkers(points: readonly RoutePoint[] | undefined, visited: readonly PointId[] | ReadonlySet<string>, user: TrackPoint | undefined): MapMarker[] {
   const list = points ?? []
+  const done = 'has' in visited ? visited : visitedSet(visited)
   const last = list.length - 1
   const markers: MapMarker[] = []
   list.forEach((point, i) => {
@@ -29,7 +30,7 @@ export function runningMarkers(points: readonly RoutePoint[] | undefined, visite
     if (!at) return
     if (i === 0) markers.push({ id: point.id, ...at, iconPath: icon_map_start, ...ends })
     if (i === last) markers.push({ id: i === 0 ? point.id + END_MARKER_ID_OFFSET : point.id, ...at, iconPath: icon_map_end, ...ends })
-    if (i !== 0 && i !== last) markers.push({ id: point.id, ...at, iconPath: numberedIcon(i + 1, isVisited(visited, point.id) ? VISITED_COLOUR : OPEN_COLOUR), ...middle })
+    if (i !== 0 && i !== last) markers.push({ id: point.id, ...at, badge: { text: String(i + 1), color: done.has(String(point.id)) ? VISITED_COLOUR : OPEN_COLOUR }, ...middle })
   })
   if (user?.longitude) markers.push({ id: USER_MARKER_ID, latitude: user.latitude, longitude: user.longitude, iconPath: wo_de_wei_zhi, width: 30, height: 30, zIndex: 190, anchor: { x: 0.5, y: 0.5 } })
   return markers

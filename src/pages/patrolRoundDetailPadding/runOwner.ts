@@ -2,6 +2,9 @@ import { TAB_CONTAINER_URL } from '@/appConfig'
 import { showToast } from '@/platform/feedback'
 import { useExclusive, type ExclusiveHandle } from '@/platform/exclusive'
 import { navigateBack, onUnload, pageStack, reLaunch, usePage } from '@/platform/pages'
+import { patrolUserApi, type PatrolTask } from '@/api/patrolUser'
+import { getUserInfo } from '@/services/userInfo'
+import { othersRunText, someoneElsesRun } from '@/utils/taskStatus'
 
 /**
  * One page at a time runs a run: its clock, its check-ins and its stored record. A second
@@ -43,14 +46,33 @@ export function giveWay(page: Page, holder: Page | undefined): void {
   go(wayOut(pageStack(), page, holder))
 }
 
+/** The page closes with a word, and the pages over it. */
+function leave(page: Page, message: string): void {
+  // Without a holder the way out is always to leave.
+  const way = wayOut(pageStack(), page, undefined)
+  go(way.kind === 'leave' ? { ...way, message } : way)
+}
+
 /**
  * The run's record could not be read again from the disk: a run built on this tab's copy,
  * which may be older, would write its shorter track over the newer one. The page closes.
  */
 export function leaveUnread(page: Page): void {
-  // Without a holder the way out is always to leave.
-  const way = wayOut(pageStack(), page, undefined)
-  go(way.kind === 'leave' ? { ...way, message: RUN_UNREAD } : way)
+  leave(page, RUN_UNREAD)
+}
+
+/**
+ * The run of the query when it is somebody else's (a squadmate's, by its address); nothing
+ * when it is the user's own. Fails as the run's fetch does.
+ */
+export async function othersRun(taskId: string): Promise<PatrolTask | undefined> {
+  const [task, me] = await Promise.all([patrolUserApi.getDetailById(taskId), getUserInfo().catch(() => undefined)])
+  return someoneElsesRun(task, me) ? task : undefined
+}
+
+/** Somebody else's run is theirs to run: the page says whose it is and closes, having started nothing. */
+export function leaveOthersRun(page: Page, task: PatrolTask): void {
+  leave(page, othersRunText(task))
 }
 
 function go(way: WayOut): void {

@@ -1,6 +1,7 @@
 import type { LatLng, MapCircle, MapMarker } from '@/platform/map/types'
 import type { ServiceCheckIn, ServiceTask } from '@/api/serviceTask'
-import { checkInCircle, closeEnough, placeMarker, servicePlace, userMarker } from '@/utils/serviceTask'
+import { CHECK_IN_RADIUS, checkInCircle, closeEnough, placeMarker, servicePlace, userMarker } from '@/utils/serviceTask'
+import { preciseEnough, tooCoarseText, type RatedFix } from '@/utils/fixPrecision'
 
 /** The running service task: what its map shows and the one check-in that closes it. */
 
@@ -32,8 +33,8 @@ export const ALREADY_CLOSED = '该服务任务已结束'
 export interface CheckInSteps {
   /** The task as last fetched. */
   task: () => ServiceTask | undefined
-  /** One fix; nothing when there is none (refused, failed). */
-  locate: () => Promise<LatLng | undefined>
+  /** One fix with its accuracy; nothing when there is none (refused, failed). */
+  locate: () => Promise<RatedFix | undefined>
   /** Lets the user pick the pictures and uploads them: their stored paths joined with ",". Fails on cancel or a failed upload. */
   pictures: () => Promise<string>
   submit: (id: number, body: ServiceCheckIn) => Promise<unknown>
@@ -42,12 +43,13 @@ export interface CheckInSteps {
   done: (id: number) => void
 }
 
-export type CheckInOutcome = 'busy' | 'no-task' | 'closed' | 'no-fix' | 'too-far' | 'no-pictures' | 'refused' | 'checked-in'
+export type CheckInOutcome = 'busy' | 'no-task' | 'closed' | 'no-fix' | 'too-coarse' | 'too-far' | 'no-pictures' | 'refused' | 'checked-in'
 
 /**
  * "打卡": one at a time (a second tap while one runs opens no second picker and sends no
- * second submit). The fix must lie within the circle, its edge included; a task without a
- * place is always close enough.
+ * second submit). The fix must be precise enough to tell (its error no larger than the
+ * circle) and lie within the circle, its edge included; a task without a place is always
+ * close enough, from any fix.
  */
 export function createCheckIn(steps: CheckInSteps): () => Promise<CheckInOutcome> {
   let running = false
@@ -63,6 +65,11 @@ export function createCheckIn(steps: CheckInSteps): () => Promise<CheckInOutcome
       }
       const fix = await steps.locate()
       if (!fix) return 'no-fix'
+      // A task without a place has no circle to be sure of.
+      if (servicePlace(task) && !preciseEnough(fix, CHECK_IN_RADIUS)) {
+        steps.toast(tooCoarseText(fix))
+        return 'too-coarse'
+      }
       if (!closeEnough(fix, task)) {
         steps.toast(TOO_FAR)
         return 'too-far'

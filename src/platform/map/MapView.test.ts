@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import MapView from './MapView.vue'
 import { MapScene } from './scene'
@@ -139,6 +139,49 @@ describe('WGS-84 tiles', () => {
     // GCJ-02 lies a few hundred metres off WGS-84 in China.
     expect(Math.abs(shown.lat - 30.5) + Math.abs(shown.lng - 104.1)).toBeGreaterThan(0.001)
     expect(el.dataset.center).toBe('30.500000,104.100000')
+    scene.destroy()
+  })
+})
+
+describe('many markers', () => {
+  /** A laid-out map of a phone's size (Leaflet reads the view from the element's size), at the running page's scale. */
+  function phoneMap() {
+    const el = document.createElement('div')
+    Object.defineProperty(el, 'clientWidth', { value: 400 })
+    Object.defineProperty(el, 'clientHeight', { value: 800 })
+    document.body.appendChild(el)
+    return { el, scene: new MapScene(el, { tiles: '', datum: datumFor('', 'gcj02'), center: { latitude: 30.57, longitude: 104.06 }, scale: 15 }) }
+  }
+
+  it('puts on the map only the markers of a long route in or near the view, and the others as the view reaches them', async () => {
+    const { el, scene } = phoneMap()
+    const drawn = () => [...el.querySelectorAll<HTMLElement>('[data-marker-id]')].map((m) => Number(m.dataset.markerId))
+    // A few markers are all on the map, wherever they are: one beside the centre, one some 11 km north.
+    const near = marker(1, 30.571, { badge: { text: '1', color: '#909399' } })
+    scene.setMarkers([near, marker(2, 30.67)])
+    expect(drawn()).toEqual([1, 2])
+    expect(el.querySelector('[data-marker-id="1"] .map-badge')?.textContent).toBe('1')
+    // Far more, a kilometre away and beyond, each 300 m from the next: the ones near the view only.
+    const far = Array.from({ length: 600 }, (_, i) => marker(100 + i, 30.58 + i * 0.003))
+    scene.setMarkers([near, ...far])
+    expect(el.dataset.markers).toBe('601')
+    // The view is some 1.7 km by 3.4 km at this scale: a handful of 300 m steps. Many markers
+    // are put on the map a slice of a frame at a time.
+    await vi.waitFor(() => expect(drawn()).toEqual(expect.arrayContaining([1, 100, 101])))
+    expect(drawn().length).toBeLessThan(12)
+    scene.moveTo({ latitude: 30.58 + 300 * 0.003, longitude: 104.06 })
+    await vi.waitFor(() => expect(drawn()).toEqual(expect.arrayContaining([399, 400, 401])))
+    await vi.waitFor(() => expect(drawn()).not.toContain(1))
+    expect(drawn().length).toBeLessThan(20)
+    scene.destroy()
+  })
+
+  it('draws one of the numbered discs of a dense route that would lie on one another, and the pictures all', async () => {
+    const { el, scene } = phoneMap()
+    // 600 points within a metre or so of each other, the start and end among them as pictures.
+    const dense = Array.from({ length: 600 }, (_, i) => marker(i + 1, 30.57 + i * 1e-8, i === 0 || i === 599 ? {} : { badge: { text: String(i + 1), color: '#909399' } }))
+    scene.setMarkers(dense)
+    await vi.waitFor(() => expect([...el.querySelectorAll<HTMLElement>('[data-marker-id]')].map((m) => Number(m.dataset.markerId))).toEqual([1, 2, 600]))
     scene.destroy()
   })
 })

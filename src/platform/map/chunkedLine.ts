@@ -1,12 +1,16 @@
 import * as L from 'leaflet'
+import { FrameSlices } from './slices'
 
 /**
  * A polyline cut into runs of at most CHUNK points, each its own path. Appending to a
  * long track (a patrol of eight hours at a fix every 2 s holds 14,400 points) redraws
  * only the last run; the runs before it stay as they are drawn. Each run starts on the
- * last point of the run before it, so the line has no gaps.
+ * last point of the run before it, so the line has no gaps. A long line given at once (more
+ * than a few runs) is drawn a slice of a frame at a time, from its start.
  */
 export const CHUNK = 256
+// A line of up to this many runs is drawn at once.
+const AT_ONCE = 4
 
 export type Tuple = [number, number]
 
@@ -14,6 +18,9 @@ export class ChunkedLine {
   private readonly runs: Tuple[][] = []
   private readonly paths: L.Polyline[] = []
   private total = 0
+  /** Runs whose points changed since they were drawn, in the order to draw them. */
+  private readonly undrawn = new Set<number>()
+  private readonly slices = new FrameSlices((more) => this.drawSome(more))
 
   constructor(
     private readonly layer: L.LayerGroup,
@@ -46,7 +53,6 @@ export class ChunkedLine {
 
   append(points: readonly Tuple[]): void {
     if (!points.length) return
-    const touched = new Set<number>()
     for (const point of points) {
       let last = this.runs.length - 1
       if (last < 0 || this.runs[last].length >= this.chunk) {
@@ -56,14 +62,26 @@ export class ChunkedLine {
         last += 1
       }
       this.runs[last].push(point)
-      touched.add(last)
+      this.undrawn.add(last)
       this.total += 1
     }
-    for (const index of touched) {
+    this.slices.now(this.undrawn.size <= AT_ONCE)
+  }
+
+  /** Nothing more is drawn (the map goes). */
+  stop(): void {
+    this.slices.stop()
+  }
+
+  private drawSome(more: () => boolean): boolean {
+    for (const index of this.undrawn) {
+      if (!more()) return false
+      this.undrawn.delete(index)
       const path = this.paths[index]
       path.setLatLngs(this.runs[index])
       if (!this.layer.hasLayer(path)) this.layer.addLayer(path)
     }
+    return true
   }
 
   setStyle(style: L.PolylineOptions): void {
@@ -75,6 +93,7 @@ export class ChunkedLine {
     for (const path of this.paths) this.layer.removeLayer(path)
     this.paths.length = 0
     this.runs.length = 0
+    this.undrawn.clear()
     this.total = 0
   }
 }

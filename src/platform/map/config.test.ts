@@ -35,15 +35,3 @@ describe('map settings', () => {
     expect(scaleToZoom(scale)).toBe(zoom)
   })
 })
-
-describe('numberedIcon', () => {
-  it('draws the number, and keeps a colour that would break the markup out of it', async () => {
-    const { numberedIcon } = await import('./icons')
-    const svg = (uri: string) => decodeURIComponent(uri.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))
-    expect(svg(numberedIcon(51, '#f56c6c'))).toContain('fill="#f56c6c"')
-    expect(svg(numberedIcon(51, '#f56c6c'))).toContain('>51</text>')
-    const broken = svg(numberedIcon(3, '"/><script>alert(1)</script>'))
-    expect(broken).not.toContain('script')
-    expect(broken).toContain('fill="#67c23a"')
-  })
-})

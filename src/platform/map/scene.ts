@@ -3,6 +3,8 @@ import { arrowChevrons, DEFAULT_ARROWS } from './arrows'
 import { ChunkedLine, type Tuple } from './chunkedLine'
 import { MAX_SCALE, MIN_SCALE, scaleToZoom } from './config'
 import type { Datum } from './datum'
+import { MarkerLayer } from './markerLayer'
+import { samePoint, validPoint } from './points'
 import type { LatLng, MapCircle, MapMarker, MapPolyline, MapRegion } from './types'
 
 /**
@@ -23,11 +25,6 @@ export interface SceneOptions {
   onRegionChange?: (region: MapRegion) => void
 }
 
-interface DrawnMarker {
-  spec: MapMarker
-  marker: L.Marker
-}
-
 interface DrawnLine {
   color: string
   width: number
@@ -41,10 +38,6 @@ interface DrawnLine {
 
 const ARROW_COLOUR = '#ffffff'
 
-// Markers of a higher z-index must lie above those of a lower one wherever they are on
-// the screen: Leaflet stacks markers by their vertical pixel plus this offset.
-const Z_STEP = 10000
-
 const GridBackground = L.GridLayer.extend({
   createTile(): HTMLElement {
     const tile = document.createElement('div')
@@ -53,30 +46,11 @@ const GridBackground = L.GridLayer.extend({
   },
 }) as unknown as new (options?: L.GridLayerOptions) => L.GridLayer
 
-function samePoint(a: LatLng, b: LatLng): boolean {
-  return a.latitude === b.latitude && a.longitude === b.longitude
-}
-
-function validPoint(p: LatLng | undefined): p is LatLng {
-  return !!p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
-}
-
 /** The count of leading points that `next` shares with `drawn`; -1 when `next` does not continue `drawn`. */
 function continuation(drawn: readonly LatLng[], next: readonly LatLng[]): number {
   if (next.length < drawn.length) return -1
   for (let i = 0; i < drawn.length; i++) if (!samePoint(drawn[i], next[i])) return -1
   return drawn.length
-}
-
-function sameMarker(a: MapMarker, b: MapMarker): boolean {
-  return (
-    a.iconPath === b.iconPath &&
-    a.width === b.width &&
-    a.height === b.height &&
-    (a.zIndex ?? 0) === (b.zIndex ?? 0) &&
-    (a.anchor?.x ?? 0.5) === (b.anchor?.x ?? 0.5) &&
-    (a.anchor?.y ?? 0.5) === (b.anchor?.y ?? 0.5)
-  )
 }
 
 /** A colour written with an alpha channel ("#53a8ff45", "rgba(...)") carries its own opacity. */
@@ -86,18 +60,28 @@ function hasAlpha(colour: string): boolean {
 
 export class MapScene {
   readonly map: L.Map
-  private readonly markerLayer = L.layerGroup()
   private readonly lineLayer = L.layerGroup()
   private readonly circleLayer = L.layerGroup()
-  private readonly markers = new Map<string, DrawnMarker>()
-  private markerOrder: number[] = []
+  private readonly markers: MarkerLayer
   private readonly lines = new Map<string, DrawnLine>()
   private lineOrder: string[] = []
   private circleCount = 0
   private readonly datum: Datum
-  private readonly markerIds = new WeakMap<L.Marker, number>()
   private viewSet = false
   private asked?: { point: LatLng; shown: L.LatLng }
+  private gone = false
+  /** Whether the press that began the current run of clicks landed on this map. */
+  private pressHere = false
+  private readonly onPress = (e: MouseEvent) => {
+    const inside = e.target instanceof Node && this.map.getContainer().contains(e.target)
+    // The first press of a double click decides whose double click it is.
+    this.pressHere = e.detail > 1 ? this.pressHere && inside : inside
+  }
+  private readonly onDoubleClick = (e: MouseEvent) => {
+    // Half of it landed on something above the map (a dialog's button that closed at the first
+    // click): it is no double click of the map's, and zooms nothing.
+    if (!this.pressHere) e.stopPropagation()
+  }
 
   /** `element` holds the Leaflet map; the marks for the tests go on `marks` (the element itself by default). */
   constructor(
@@ -120,14 +104,22 @@ export class MapScene {
     base.addTo(this.map)
     this.lineLayer.addTo(this.map)
     this.circleLayer.addTo(this.map)
-    this.markerLayer.addTo(this.map)
+    this.markers = new MarkerLayer(this.map, (p) => this.display(p), (id) => {
+      if (!this.gone) this.options.onMarkerTap?.(id)
+    })
     container.dataset.tiles = options.tiles ? 'tiles' : 'grid'
     this.map.on('moveend', () => {
+      if (this.gone) return
+      this.markers.place()
       this.writeView()
       this.options.onRegionChange?.(this.region())
     })
     this.map.on('zoomend', () => this.redrawArrows())
-    this.map.on('click', (e: L.LeafletMouseEvent) => this.options.onTap?.(this.datum.fromDisplay(e.latlng.lat, e.latlng.lng)))
+    this.map.on('click', (e: L.LeafletMouseEvent) => {
+      if (!this.gone) this.options.onTap?.(this.datum.fromDisplay(e.latlng.lat, e.latlng.lng))
+    })
+    element.ownerDocument.addEventListener('mousedown', this.onPress, true)
+    element.addEventListener('dblclick', this.onDoubleClick, true)
     this.moveTo(options.center, options.scale)
     this.writeMarkers()
     this.writeLines()
@@ -166,76 +158,11 @@ export class MapScene {
     const size = this.map.getSize()
     this.map.invalidateSize({ pan: false, animate: false })
     if (!this.map.getSize().equals(size)) this.map.setView(before, zoom, { animate: false })
+    this.markers.place()
   }
 
   setMarkers(list: readonly MapMarker[]): void {
-    const keep = new Set<string>()
-    const seen = new Map<number, number>()
-    const order: number[] = []
-    for (const spec of list) {
-      if (!validPoint(spec)) continue
-      // Two markers with one id are both drawn; each keeps its own place.
-      const nth = seen.get(spec.id) ?? 0
-      seen.set(spec.id, nth + 1)
-      const key = `${spec.id}#${nth}`
-      keep.add(key)
-      order.push(spec.id)
-      const drawn = this.markers.get(key)
-      if (!drawn) {
-        this.markers.set(key, { spec: { ...spec }, marker: this.newMarker(spec) })
-        continue
-      }
-      if (!sameMarker(drawn.spec, spec)) {
-        drawn.marker.setIcon(this.iconOf(spec))
-        drawn.marker.setZIndexOffset((spec.zIndex ?? 0) * Z_STEP)
-      }
-      if (!samePoint(drawn.spec, spec)) drawn.marker.setLatLng(this.display(spec))
-      drawn.spec = { ...spec }
-      this.markMarker(drawn.marker, spec.id)
-    }
-    for (const [key, drawn] of this.markers) {
-      if (keep.has(key)) continue
-      this.markerLayer.removeLayer(drawn.marker)
-      this.markers.delete(key)
-    }
-    this.markerOrder = order
-    this.writeMarkers()
-  }
-
-  private iconOf(spec: MapMarker): L.Icon {
-    const ax = spec.anchor?.x ?? 0.5
-    const ay = spec.anchor?.y ?? 0.5
-    return L.icon({
-      iconUrl: spec.iconPath,
-      iconSize: [spec.width, spec.height],
-      iconAnchor: [spec.width * ax, spec.height * ay],
-      className: 'map-marker',
-    })
-  }
-
-  private newMarker(spec: MapMarker): L.Marker {
-    const marker = L.marker(this.display(spec), {
-      icon: this.iconOf(spec),
-      zIndexOffset: (spec.zIndex ?? 0) * Z_STEP,
-      keyboard: false,
-      alt: '',
-      bubblingMouseEvents: false,
-    })
-    // The id is looked up at the tap: a marker kept for a changed spec reports the new one.
-    marker.on('click', () => {
-      const id = this.markerIds.get(marker)
-      if (id !== undefined) this.options.onMarkerTap?.(id)
-    })
-    marker.on('add', () => this.markMarker(marker, this.markerIds.get(marker) ?? spec.id))
-    this.markerIds.set(marker, spec.id)
-    marker.addTo(this.markerLayer)
-    return marker
-  }
-
-  private markMarker(marker: L.Marker, id: number): void {
-    this.markerIds.set(marker, id)
-    const el = marker.getElement()
-    if (el) el.dataset.markerId = String(id)
+    if (this.markers.set(list)) this.writeMarkers()
   }
 
   setPolylines(list: readonly MapPolyline[]): void {
@@ -352,8 +279,9 @@ export class MapScene {
   }
 
   private writeMarkers(): void {
-    this.container.dataset.markers = String(this.markerOrder.length)
-    this.container.dataset.markerIds = this.markerOrder.join(',')
+    const ids = this.markers.ids
+    this.container.dataset.markers = String(ids.length)
+    this.container.dataset.markerIds = ids.join(',')
   }
 
   private writeLines(): void {
@@ -368,7 +296,22 @@ export class MapScene {
     this.container.dataset.circles = String(this.circleCount)
   }
 
+  /**
+   * The map goes with its page: it takes no more input, and nothing it had begun is
+   * finished. A zoom still animating (a double tap just before the page left) would end on
+   * its timer after the panes are gone and throw there: it is dropped instead.
+   */
   destroy(): void {
+    if (this.gone) return
+    this.gone = true
+    const element = this.map.getContainer()
+    element.ownerDocument.removeEventListener('mousedown', this.onPress, true)
+    element.removeEventListener('dblclick', this.onDoubleClick, true)
+    this.markers.destroy()
+    for (const drawn of this.lines.values()) drawn.line.stop()
+    this.map.stop()
+    // Leaflet has no call to cancel a zoom animation; its end checks this flag first.
+    ;(this.map as unknown as { _animatingZoom?: boolean })._animatingZoom = false
     this.map.remove()
   }
 }

@@ -8,8 +8,13 @@ export interface LatLng {
 export interface MapMarker extends LatLng {
   /** Reported by a tap; also the marker's mark for the tests. */
   id: number
-  /** Picture address (packaged, remote or a data URI, see `numberedIcon`). */
-  iconPath: string
+  /** Picture address (packaged, remote or a data URI); not needed with a `badge`. */
+  iconPath?: string
+  /**
+   * A disc of `color` with `text` on it in white (a route point's number), drawn by the map
+   * itself instead of a picture: cheap to draw by the thousand.
+   */
+  badge?: { text: string; color: string }
   /** Pixels. */
   width: number
   height: number
