@@ -10,7 +10,7 @@ import { devServerPlugin } from './dev-server/plugin.ts'
 import { staticFolderPlugin } from './build/staticFolder.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
-import { ENTRY_PAGE, entryPreloadPlugin, STORAGE_START } from './build/entryPreload.ts'
+import { ENTRY_PAGE, entryPreloadPlugin, ROUTE_TABLE, STORAGE_START } from './build/entryPreload.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -27,8 +27,8 @@ export default defineConfig(({ mode }) => ({
     staticFolderPlugin(root),
     iconFontPlugin(resolve(root, 'node_modules/.cache/vant-icon-font')),
     cspPlugin(),
-    // The first page of the route table, and the storage's load started beside the main script.
-    entryPreloadPlugin({ page: ENTRY_PAGE, early: STORAGE_START }),
+    // The first page of the route table, and the storage's load and the addressed page's files started beside the main script.
+    entryPreloadPlugin({ page: ENTRY_PAGE, early: STORAGE_START, srcDir: resolve(root, 'src') + '/', table: ROUTE_TABLE }),
   ],
   resolve: {
     alias: { '@': resolve(root, 'src') },

@@ -18,10 +18,10 @@ describe('the entry page chunk named in the HTML', () => {
     chunk('assets/Other.js', ['assets/vue.js'], ['assets/Other.css'], { facadeModuleId: '/app/src/pages/Other/index.vue' }),
   ])
 
-  it('is the page with what it imports and its styles, less what the HTML loads already', () => {
+  it("is the page with what it imports and its styles, less what the HTML loads already; a component's styles before the page's", () => {
     expect(entryChunkFiles(files, 'src/pages/Guide/index.vue')).toEqual({
       js: ['assets/Guide.js', 'assets/base-image.js', 'assets/keyValue.js'],
-      css: ['assets/Guide.css', 'assets/base-image.css'],
+      css: ['assets/base-image.css', 'assets/Guide.css'],
     })
   })
 
