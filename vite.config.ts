@@ -10,9 +10,11 @@ import { devServerPlugin } from './dev-server/plugin.ts'
 import { staticFolderPlugin } from './build/staticFolder.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
+import { chunkGroups } from './build/chunkGroups.ts'
 import { ENTRY_PAGE, entryPreloadPlugin, ROUTE_TABLE, STORAGE_START } from './build/entryPreload.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const chunks = chunkGroups(resolve(root, 'index.html'))
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -27,6 +29,7 @@ export default defineConfig(({ mode }) => ({
     staticFolderPlugin(root),
     iconFontPlugin(resolve(root, 'node_modules/.cache/vant-icon-font')),
     cspPlugin(),
+    chunks.plugin,
     // The first page of the route table, and the storage's load and the addressed page's files started beside the main script.
     entryPreloadPlugin({ page: ENTRY_PAGE, early: STORAGE_START, srcDir: resolve(root, 'src') + '/', table: ROUTE_TABLE }),
   ],
@@ -57,6 +60,7 @@ export default defineConfig(({ mode }) => ({
         ...(mode === 'e2e' ? { harness: resolve(root, 'e2e/harness/index.html') } : {}),
       },
       output: {
+        codeSplitting: { groups: chunks.groups },
         // Pages of the second package are grouped in their own folder of chunks.
         chunkFileNames: (chunk) =>
           chunk.moduleIds.some((id) => id.includes('/src/pagesA/')) ? 'assets/pagesA/[name]-[hash].js' : 'assets/[name]-[hash].js',
