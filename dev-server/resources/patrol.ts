@@ -1,5 +1,5 @@
 import { ApiFailure } from '../envelope.ts'
-import { dateTimeText, standInNow, standInToday } from '../clock.ts'
+import { dateTimeText, hourOfDay, standInNow, standInToday } from '../clock.ts'
 import { districtFixtures } from '../fixtures/districts.ts'
 import { patrolPlanFixtures, SLOT_TIMES, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { isRecord, type JsonValue } from '../json.ts'
@@ -38,7 +38,7 @@ function dayOf(state: StandInState, text: unknown): string {
 
 function hourOf(state: StandInState, text: unknown): number {
   const match = typeof text === 'string' ? /\s(\d{2}):/.exec(text) : null
-  return match ? Number(match[1]) : standInNow(state).getHours()
+  return match ? Number(match[1]) : hourOfDay(standInNow(state))
 }
 
 const slotOfHour = (hour: number) => (hour < 6 ? 2 : hour < 12 ? 3 : hour < 18 ? 4 : 1)
