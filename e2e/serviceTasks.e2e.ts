@@ -229,7 +229,9 @@ test.describe('with the position', () => {
     expect(await readStored(page, 'lastPage')).toBe('/pages/serviceRoundDetailPadding/index?id=2')
 
     // Back on the patrol, its own check-in goes to the patrol and nothing to the service task.
+    // Each back is pressed once the page it leads to shows, as a user would.
     await page.goBack()
+    await expect(on(page, RUN)).toBeVisible()
     await page.goBack()
     await expect(on(page, RUNNING)).toBeVisible()
     await view(page, 'mapLeftPadding').getByRole('button', { name: '签到打卡' }).click()
