@@ -120,6 +120,23 @@ export default tseslint.config(
     },
   ]),
   {
+    // The stand-in keeps China's clock whatever the machine's zone (dev-server/clock.ts): its
+    // dates come from its own clock and are read through clock.ts, never in the machine's zone.
+    files: ['dev-server/**/*.ts'],
+    ignores: ['dev-server/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: "The stand-in's time is standInNow(state)." },
+        { selector: "NewExpression[callee.name='Date'][arguments.length>1]", message: 'A date of fields is read in the machine\'s zone: use chinaTime("YYYY-MM-DD HH:mm:ss").' },
+        {
+          selector: 'CallExpression[callee.property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes|Seconds)$|^toLocale|^to(Date|Time)String$/]',
+          message: "This reads the machine's zone: use dayText, dateTimeText, hourOfDay, monthOf or startOfWeek of dev-server/clock.ts.",
+        },
+      ],
+    },
+  },
+  {
     files: ['src/components/base-rich-text/index.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

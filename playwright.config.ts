@@ -5,9 +5,11 @@ import { TEST_ZONE } from './build/testZone.ts'
 const port = Number(process.env.E2E_PORT) || 4179
 export const baseURL = `http://127.0.0.1:${port}`
 
-// The browser, the stand-in and the test workers keep one time zone, so that "today" and
-// "this month" are the same day and month for all three whatever the machine's zone is.
+// The browser and the test workers keep one time zone, so that "today" and "this month" are
+// the same day and month for both whatever the machine's zone is.
 const zone = TEST_ZONE
+// The stand-in keeps China's time by itself, as under `npm start`: it runs in the machine's zone.
+const machineZone = process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone
 process.env.TZ = zone
 
 export default defineConfig({
@@ -37,6 +39,6 @@ export default defineConfig({
     url: `${baseURL}/__dev/log`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { STAND_IN_QUIET: '1', STAND_IN_TEST_CONTROLS: '1', TZ: zone },
+    env: { STAND_IN_QUIET: '1', STAND_IN_TEST_CONTROLS: '1', TZ: machineZone },
   },
 })

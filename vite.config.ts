@@ -12,6 +12,7 @@ import { cspPlugin } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
 import { ENTRY_PAGE, entryPreloadPlugin, ROUTE_TABLE, STORAGE_START } from './build/entryPreload.ts'
+import { optimizedDeps } from './build/optimizeDeps.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const chunks = chunkGroups(resolve(root, 'index.html'))
@@ -36,6 +37,8 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: { '@': resolve(root, 'src') },
   },
+  // A first start bundles what every page needs, so that no page's first load meets a new bundle.
+  optimizeDeps: optimizedDeps(root),
   // No CORS: the app and the stand-in share one origin, and no page of another port may read them.
   server: {
     host: '127.0.0.1',

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { apiPathOf } from './apiPath.ts'
+import { standInNow } from './clock.ts'
 import { answersWithoutUser, userForToken } from './auth.ts'
 import { bodyForLog, parseBody, readBody, type ParsedBody } from './body.ts'
 import {
@@ -83,7 +84,7 @@ export async function handleApi(parts: StandInParts, req: IncomingMessage, res: 
     token,
     originType: headerText(req.headers.origintype),
     body: bodyForLog(body),
-    time: new Date().toISOString(),
+    time: standInNow(parts.state).toISOString(),
     inFlight: open.before,
   })
 

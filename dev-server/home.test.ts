@@ -4,6 +4,7 @@ import { OTHER_USER } from './owner.ts'
 import { ALREADY_SIGNED, signInDaysSlot } from './resources/signIn.ts'
 import { DEV_FALLBACK_TOKEN } from './auth.ts'
 import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
+import { chinaTime } from './clock.ts'
 
 interface Page {
   records: Array<Record<string, unknown>>
@@ -30,7 +31,7 @@ describe('the Home resources of the stand-in', () => {
   })
 
   // The last second of a day.
-  const lateAt = new Date(2026, 2, 10, 23, 59, 59)
+  const lateAt = chinaTime('2026-03-10 23:59:59')
 
   it('signs the token user in once a day, and reads only that user', async () => {
     standStill(lateAt)

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { votesSlot } from './resources/vote.ts'
 import { suggestionsSlot } from './resources/safeUserSuggest.ts'
 import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
+import { chinaTime } from './clock.ts'
 
 describe('stand-in votes', () => {
   const server = useStandIn()
@@ -11,7 +12,7 @@ describe('stand-in votes', () => {
     (await callApi(server.current, 'POST', '/app/userVoteTime/getUserIdVoteId', { token, json: { voteId } })).envelope.data
 
   it('casts one ballot per call for the token user, whatever voteNum asks, until the day is used up', async () => {
-    standStill(new Date(2026, 2, 10, 23, 59, 59))
+    standStill(chinaTime('2026-03-10 23:59:59'))
     const token = await signIn(server.current, 1)
     expect(await counted(token, 1)).toMatchObject({ voteNumber: 1, userId: 1 })
     expect((await ballot(token, 6, 5)).envelope.result).toBe(1)
@@ -31,7 +32,7 @@ describe('stand-in votes', () => {
   })
 
   it('counts a daily allowance by the day, a total one over the whole vote', async () => {
-    standStill(new Date(2026, 2, 10, 12))
+    standStill(chinaTime('2026-03-10 12:00:00'))
     const token = await signIn(server.current, 1)
     const seed = server.current.standIn.state.get(votesSlot)
     // Yesterday's ballots count against a total allowance only.

@@ -75,4 +75,41 @@ describe('patrol offers of the stand-in', () => {
     expect(routes.data.records.length).toBe(14)
     expect(routes.data.records.some((r) => r.recommedRoute === null)).toBe(true)
   })
+
+  it("seeds the runs on their patrols' routes, with their plans' name, reward, route length and least time", async () => {
+    interface Run { id: number; userId: number; patrolId: number; patrolName: string; patrolIntegral: number; patrolRouteDistance: number; status: number; executeTime: number | null; distance: number | null; path: string; reason: string }
+    interface Patrol { title: string; integral: number; patrolRouteDistance: number; minExecuteTime: number; routePointViews: { lat: number; lng: number }[] }
+    const runs = (await Promise.all([1, 2, 3].map((user) => call<{ records: Run[] }>(user, 'GET', `/app/patrolUser/list?userId=${user}&page=1&limit=100`)))).flatMap((r) => r.data.records)
+    const finished = runs.filter((r) => r.status !== 0)
+    expect(finished.length).toBeGreaterThan(20)
+    for (const run of runs) {
+      const patrol = (await call<Patrol>(run.userId, 'GET', `/app/patrol/${run.patrolId}`)).data
+      expect(run).toMatchObject({ patrolName: patrol.title, patrolIntegral: patrol.integral, patrolRouteDistance: patrol.patrolRouteDistance })
+      if (run.status === 0) continue
+      const track = JSON.parse(run.path) as { latitude: number; longitude: number }[]
+      const route = patrol.routePointViews
+      // Every fix a few metres off the planned line, the first at the route's start.
+      for (const fix of track) expect(metresOffRoute({ lat: fix.latitude, lng: fix.longitude }, route)).toBeLessThan(10)
+      expect(metresOffRoute({ lat: track[0].latitude, lng: track[0].longitude }, route.slice(0, 1))).toBeLessThan(10)
+      expect(run.distance).toBeGreaterThan(0)
+      expect(run.distance! * 1000).toBeLessThanOrEqual(patrol.patrolRouteDistance + 10)
+      if (run.status === 1) expect(run.executeTime).toBeGreaterThanOrEqual(patrol.minExecuteTime)
+      if (run.reason === '巡逻用时不足最短时长') expect(run.executeTime).toBeLessThan(patrol.minExecuteTime)
+    }
+  })
 })
+
+/** Metres from a point to the nearest leg of a route, on a plane that is true enough over a few kilometres. */
+function metresOffRoute(p: { lat: number; lng: number }, route: { lat: number; lng: number }[]): number {
+  const toPlane = (q: { lat: number; lng: number }) => [(q.lng - p.lng) * 111320 * Math.cos((p.lat * Math.PI) / 180), (q.lat - p.lat) * 110574]
+  const legs = route.length === 1 ? [[route[0], route[0]]] : route.slice(1).map((to, i) => [route[i], to])
+  return Math.min(
+    ...legs.map(([a, b]) => {
+      const [ax, ay] = toPlane(a)
+      const [bx, by] = toPlane(b)
+      const [dx, dy] = [bx - ax, by - ay]
+      const t = dx === 0 && dy === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / (dx * dx + dy * dy)))
+      return Math.hypot(ax + t * dx, ay + t * dy)
+    }),
+  )
+}

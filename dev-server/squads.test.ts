@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { membersSlot } from './squads.ts'
 import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
+import { chinaTime } from './clock.ts'
 
 interface Member {
   id: number
@@ -158,7 +159,7 @@ describe('squads on the stand-in', () => {
 
   it('ranks members and squads by period', async () => {
     // The last second of a Sunday, the last day of its week.
-    standStill(new Date(2026, 2, 15, 23, 59, 59))
+    standStill(chinaTime('2026-03-15 23:59:59'))
     const rank = async (type: number, period: object) => {
       const data = (await call(LEADER, 'POST', '/app/teamPeopleDetail/getRank', { teamId: 1, type, ...period })).data as Record<string, unknown>
       return { ...data, rows: (data.teamPeopleDetailViewList as { userName: string; honorValue: number }[]).map((r) => [r.userName, r.honorValue]) }

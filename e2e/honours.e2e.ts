@@ -67,6 +67,8 @@ test('a street reply that comes after the switch to the personal tab leaves the 
 
 const LEDGER = 'pages/myRankValueList/index'
 const ledger = (page: Page) => visiblePage(page, LEDGER)
+/** One field of the ledger's first ten rows, the first page's. */
+const firstPage = (page: Page, field: 'time' | 'remark' | 'amount') => ledger(page).locator(`.ledger__row:nth-child(-n+10) .ledger__${field}`)
 
 async function scrollToEnd(page: Page): Promise<void> {
   await ledger(page)
@@ -83,11 +85,15 @@ test('the honour ledger pages to its end, all of it the user\'s, and its link op
   await expect(ledger(page).locator('.ledger__title')).toHaveText('荣誉值流水')
   await expect(ledger(page).locator('.ledger__total')).toHaveText('1280')
   const rows = ledger(page).locator('.ledger__row')
-  await expect(rows).toHaveCount(10)
+  // The first page, in the server's order, whether or not the list has asked the next one
+  // already (ten rows do not fill it).
+  await expect(firstPage(page, 'time')).toHaveText([
+    '2024-05-28 09:40:00', '2024-05-28 08:40:00', '2024-05-27 11:40:00', '2024-05-27 10:40:00', '2024-05-26 13:40:00',
+    '2024-05-26 12:40:00', '2024-05-25 15:40:00', '2024-05-25 14:40:00', '2024-05-24 17:40:00', '2024-05-24 16:40:00',
+  ])
   await expect(rows.filter({ hasText: '巡防任务未完成' }).first().locator('.ledger__amount')).toHaveText('- 20')
   await expect(rows.filter({ hasText: '完成平安巡防' }).first().locator('.ledger__amount')).toHaveText('+ 20')
   await expect(rows.filter({ hasText: '邀请好友完成任务' }).first().locator('.ledger__amount')).toHaveText('+ 0')
-  await expect(rows.first().locator('.ledger__time')).toHaveText('2024-05-28 09:40:00')
 
   await expect(async () => {
     await scrollToEnd(page)
@@ -113,7 +119,8 @@ test('the coin ledger shows the coins; its rules open in a collapse list', async
   await openSignedIn(page, request, 1, `${LEDGER}?type=2`)
   await expect(ledger(page).locator('.ledger__title')).toHaveText('平安币流水')
   await expect(ledger(page).locator('.ledger__total')).toHaveText('360')
-  await expect(ledger(page).locator('.ledger__row')).toHaveCount(10)
+  await expect(firstPage(page, 'remark')).toHaveText(['每日签到', '完成巡逻任务', '完成巡逻任务', '完成知识答题', '完成知识答题', '兑换平安商城商品', '兑换平安商城商品', '隐患爆料被采纳', '隐患爆料被采纳', '每日签到'])
+  await expect(firstPage(page, 'amount')).toHaveText(['+ 2', '+ 20', '+ 20', '+ 5', '+ 5', '- 50', '- 50', '+ 10', '+ 10', '+ 2'])
   await ledger(page).getByRole('button', { name: '平安币规则>' }).click()
 
   const rules = visiblePage(page, 'pages/pinAnDess/index')

@@ -209,6 +209,20 @@ test('the result of a failed run shows its reason, follows its route once per ta
   await expect(result).toContainText('失败原因:巡逻用时不足最短时长')
   await expect(result).not.toContainText('任务奖励')
   await expect(result.locator('.map-view')).toHaveAttribute('data-polyline-points', /^\d+,6$/)
+  // The walked line is drawn where the map looks, at the route's start: a line far off the
+  // view is clipped away to nothing.
+  const map = (await result.locator('.map-view').boundingBox())!
+  const walkedLine = result.locator('.map-view .leaflet-overlay-pane path[stroke="#409EFF"]')
+  const drawn = await walkedLine.evaluate((path) => {
+    const { width, height } = (path as SVGPathElement).getBBox()
+    return width + height
+  })
+  expect(drawn).toBeGreaterThan(50)
+  const walked = (await walkedLine.boundingBox())!
+  expect(walked.x).toBeLessThan(map.x + map.width)
+  expect(walked.y).toBeLessThan(map.y + map.height)
+  expect(walked.x + walked.width).toBeGreaterThan(map.x)
+  expect(walked.y + walked.height).toBeGreaterThan(map.y)
 
   const follow = result.getByRole('button', { name: '收藏路线' })
   const pressed = await follow.getAttribute('aria-pressed')

@@ -178,8 +178,10 @@ test.describe('with the position', () => {
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '微信好友' }).click()
     await expect(sheet).toBeHidden()
-    const shared = await page.evaluate(() => (window as unknown as { __appShares: { records: () => { options: unknown; ok: boolean }[] } }).__appShares.records())
-    expect(shared).toEqual([
+    // The sheet hides at the tap; the phone's own sheet opens once the picture is fetched.
+    const shares = () => page.evaluate(() => (window as unknown as { __appShares: { records: () => { options: unknown; ok: boolean; result: { errMsg: string } }[] } }).__appShares.records())
+    await expect.poll(async () => (await shares()).map((r) => r.result.errMsg)).toEqual(['share:ok'])
+    expect(await shares()).toEqual([
       expect.objectContaining({ ok: true, options: expect.objectContaining({ title: '霁川守望邻社', miniProgram: expect.objectContaining({ path: `${RESULT}?id=${taskId}` }) }) }),
     ])
 
@@ -232,7 +234,9 @@ test.describe('with the position', () => {
     expect(await readStored(page, 'lastPage')).toBe('/pages/serviceRoundDetailPadding/index?id=2')
 
     // Back on the patrol, its own check-in goes to the patrol and nothing to the service task.
+    // Each back is pressed once the page it leads to shows, as a user would.
     await page.goBack()
+    await expect(on(page, RUN)).toBeVisible()
     await page.goBack()
     await expect(on(page, RUNNING)).toBeVisible()
     await view(page, 'mapLeftPadding').getByRole('button', { name: '签到打卡' }).click()

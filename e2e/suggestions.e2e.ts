@@ -83,7 +83,9 @@ test('a suggestion is sent once, even with a double tap, and waits under "待处
     { type: '1', userId: '1', page: '1', limit: '10' },
   ])
 
-  // A swipe of the pager selects its tab.
+  // A swipe of the pager selects its tab. A finger on a pager still moving to the tapped page
+  // would be taken for no swipe at all.
+  await expect(mine.locator('[data-tab="1"]')).toBeInViewport({ ratio: 1 })
   await swipeLeft(mine.locator('.own-ideas__pager .van-swipe__track'))
   await expect(mine.locator('.own-ideas__tab', { hasText: '已处理' })).toHaveCSS('color', 'rgb(33, 118, 244)')
   await expect(mine.locator('[data-tab="2"] .know-item__row')).toHaveCount(2)

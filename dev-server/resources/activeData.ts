@@ -1,3 +1,4 @@
+import { standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { isRecord } from '../json.ts'
 import type { Resource } from '../router.ts'
@@ -21,7 +22,7 @@ export const activeData: Resource = {
       handle: ({ body, user, state }) => {
         const clientType = isRecord(body) ? body.clientType : undefined
         if (typeof clientType !== 'number') throw new ApiFailure('clientType 必须是数字')
-        state.get(activeDataSlot).push({ clientType, userId: user?.id ?? null, time: new Date().toISOString() })
+        state.get(activeDataSlot).push({ clientType, userId: user?.id ?? null, time: standInNow(state).toISOString() })
         return null
       },
     },

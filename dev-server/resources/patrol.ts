@@ -1,7 +1,8 @@
 import { ApiFailure } from '../envelope.ts'
-import { dateTimeText, standInNow, standInToday } from '../clock.ts'
+import { dateTimeText, hourOfDay, standInNow, standInToday } from '../clock.ts'
 import { districtFixtures } from '../fixtures/districts.ts'
-import { patrolPlanFixtures, SLOT_TIMES, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
+import { patrolPlanFixtures, routeLength, SLOT_TIMES, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
+import { metresBetween } from '../geo.ts'
 import { isRecord, type JsonValue } from '../json.ts'
 import { fieldOf, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
@@ -38,7 +39,7 @@ function dayOf(state: StandInState, text: unknown): string {
 
 function hourOf(state: StandInState, text: unknown): number {
   const match = typeof text === 'string' ? /\s(\d{2}):/.exec(text) : null
-  return match ? Number(match[1]) : standInNow(state).getHours()
+  return match ? Number(match[1]) : hourOfDay(standInNow(state))
 }
 
 const slotOfHour = (hour: number) => (hour < 6 ? 2 : hour < 12 ? 3 : hour < 18 ? 4 : 1)
@@ -48,18 +49,6 @@ export function planOf(id: unknown): PatrolPlanFixture {
   const plan = n === undefined ? undefined : patrolPlanFixtures.find((p) => p.id === n)
   if (!plan) throw new ApiFailure('巡逻计划不存在')
   return plan
-}
-
-function metres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
-  return 2 * Math.asin(Math.sqrt(h)) * 6378137
-}
-
-function routeLength(plan: PatrolPlanFixture): number {
-  let sum = 0
-  for (let i = 1; i < plan.points.length; i++) sum += metres(plan.points[i - 1], plan.points[i])
-  return Math.round(sum)
 }
 
 const slotTimes = (day: string, code: number) => SLOT_TIMES[code].map((t) => `${day} ${t}`) as [string, string]
@@ -153,7 +142,7 @@ function listOf(ctx: CallContext): JsonValue {
     )
     .map((plan) => {
       const code = wanted.timeType ?? (plan.slots.includes(nowSlot) ? nowSlot : plan.slots[0])
-      const distance = lat === undefined || lng === undefined || !plan.points.length ? undefined : Math.round(metres({ lat, lng }, plan.points[0]))
+      const distance = lat === undefined || lng === undefined || !plan.points.length ? undefined : Math.round(metresBetween({ lat, lng }, plan.points[0]))
       return { ...patrolOf(state, me, plan, code, day), distance }
     })
   // Nearest first when the caller says where it is.

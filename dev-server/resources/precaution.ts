@@ -1,4 +1,4 @@
-import { dateTimeText } from '../clock.ts'
+import { dateTimeText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { precautionFixtures, precautionRecordFixtures, type PrecautionFixture, type PrecautionRecordFixture } from '../fixtures/precautions.ts'
 import { isRecord, type JsonRecord } from '../json.ts'
@@ -17,7 +17,7 @@ export const precautionRecordsSlot = defineSlot<PrecautionRecordFixture[]>('prec
 /** Adds a step to a report's progress. */
 export function addRecord(state: StandInState, precautionId: number, context: string): void {
   const records = state.get(precautionRecordsSlot)
-  records.push({ id: nextId(records), precautionId, recordDate: dateTimeText(new Date()), context })
+  records.push({ id: nextId(records), precautionId, recordDate: dateTimeText(standInNow(state)), context })
 }
 
 /** The server keeps descriptions up to this many characters. */
@@ -73,6 +73,7 @@ function newReport(state: StandInState, me: UserRecord, body: JsonRecord): Preca
   const task = findSafeTask(state, body.safeTaskId)
   if (!task || task.state !== 2 || task.fieldType !== area.id) throw new ApiFailure('请选择该类型下的任务')
   const reports = state.get(precautionsSlot)
+  const now = dateTimeText(standInNow(state))
   const report: PrecautionFixture = {
     id: nextId(reports),
     // The reporter is the token's user, and a new report always starts as filed.
@@ -84,8 +85,8 @@ function newReport(state: StandInState, me: UserRecord, body: JsonRecord): Preca
     address,
     lng: coordinate(body, 'lng'),
     lat: coordinate(body, 'lat'),
-    findDate: text(body, 'findDate') || dateTimeText(new Date()),
-    reportDate: dateTimeText(new Date()),
+    findDate: text(body, 'findDate') || now,
+    reportDate: now,
     reportImg,
     soundUrl: text(body, 'soundUrl'),
     sourceType: 1,

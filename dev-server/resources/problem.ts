@@ -7,7 +7,7 @@ import {
   type ContestTallyFixture,
   type ProblemFixture,
 } from '../fixtures/problems.ts'
-import { standInToday } from '../clock.ts'
+import { standInNow, standInToday } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import type { JsonValue } from '../json.ts'
 import { fieldOf, numberOf } from '../listing.ts'
@@ -181,7 +181,7 @@ export const problem: Resource = {
         if (!contest) throw new ApiFailure('竞答不存在')
         if (!contest.schoolIds.includes(questionScopeId)) throw new ApiFailure('该学校未参加本次竞答')
         ctx.state.get(pendingDrawsSlot).delete(me.id)
-        ctx.state.get(schoolRunsSlot).push({ userId: me.id, questionId, questionScopeId, score, time: new Date().toISOString() })
+        ctx.state.get(schoolRunsSlot).push({ userId: me.id, questionId, questionScopeId, score, time: standInNow(ctx.state).toISOString() })
         return null
       },
     },

@@ -1,4 +1,4 @@
-import { dateTimeText } from '../clock.ts'
+import { dateTimeText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { suggestionFixtures, type SuggestionFixture } from '../fixtures/suggestions.ts'
 import { isRecord } from '../json.ts'
@@ -73,7 +73,7 @@ export const safeUserSuggest: Resource = {
         refuseOtherUser(me, fieldOf(ctx.body, 'userId'))
         const list = ctx.state.get(suggestionsSlot)
         const id = list.reduce((max, s) => Math.max(max, s.id), 0) + 1
-        list.push({ id, userId: me.id, userSuggest: textOf(ctx.body), createdTime: dateTimeText(new Date()), type: 1, status: 0, leaderFeedback: '', replyTime: '' })
+        list.push({ id, userId: me.id, userSuggest: textOf(ctx.body), createdTime: dateTimeText(standInNow(ctx.state)), type: 1, status: 0, leaderFeedback: '', replyTime: '' })
         return null
       },
     },

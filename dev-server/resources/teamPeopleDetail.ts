@@ -1,4 +1,4 @@
-import { standInNow } from '../clock.ts'
+import { monthOf, standInNow, startOfWeek } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { isRecord } from '../json.ts'
 import { numberOf, toJson } from '../listing.ts'
@@ -22,16 +22,12 @@ function periodOf(body: unknown): Period {
   return { kind: 'all' }
 }
 
-function startOfWeek(now: Date): Date {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  // Weeks begin on Monday.
-  start.setDate(start.getDate() - ((start.getDay() + 6) % 7))
-  return start
-}
-
 function inPeriod(state: StandInState, award: HonourAward, period: Period): boolean {
   if (period.kind === 'week') return award.at >= startOfWeek(standInNow(state))
-  if (period.kind === 'month') return award.at.getFullYear() === period.year && award.at.getMonth() + 1 === period.month
+  if (period.kind === 'month') {
+    const { year, month } = monthOf(award.at)
+    return year === period.year && month === period.month
+  }
   return true
 }
 

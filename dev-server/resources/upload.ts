@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
+import { dayText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
@@ -17,10 +18,8 @@ export interface UploadEntry {
 
 export const uploadsSlot = defineSlot<UploadEntry[]>('uploads', () => [])
 
-function datedFolder(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `app/${now.getFullYear()}/${pad(now.getMonth() + 1)}/${pad(now.getDate())}`
-}
+/** "app/YYYY/MM/DD" of the day the file came. */
+const datedFolder = (now: Date) => `app/${dayText(now).replaceAll('-', '/')}`
 
 export const upload: Resource = {
   name: 'upload',
@@ -36,7 +35,7 @@ export const upload: Resource = {
         if (!file || (file.filename === '' && file.content.length === 0)) {
           throw new ApiFailure('请选择要上传的文件')
         }
-        const now = new Date()
+        const now = standInNow(state)
         // Stored paths begin with "/": the app puts the file folder's address right in front.
         const path = `/${datedFolder(now)}/${randomBytes(12).toString('hex')}.${extensionFor(file.filename, file.contentType)}`
         const target = join(state.uploadDir, path)
