@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 
 /** The purpose of an SMS code; the code request and the action that spends the code name the same one. */
 export type SmsPurpose = 'login' | 'regis' | 'updatePassword'
@@ -35,12 +35,12 @@ export function sendSms(data: SmsRequest): Promise<unknown> {
 
 /** Resolves the token that signs every later request. */
 export function login(data: LoginRequest): Promise<string> {
-  return request<string>({ url: '/sso/login', method: 'POST', data })
+  return request({ url: '/sso/login', method: 'POST', data, expect: reply.text() })
 }
 
 /** Resolves the new user's token. */
 export function appRegist(data: RegistRequest): Promise<string> {
-  return request<string>({ url: '/app/user/appRegist', method: 'POST', data })
+  return request({ url: '/app/user/appRegist', method: 'POST', data, expect: reply.text() })
 }
 
 export function updatePassword(data: UpdatePasswordRequest): Promise<unknown> {

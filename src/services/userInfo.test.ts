@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NoValue } from '@/utils/failure'
+import { RequestFailure } from '@/utils/request'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
@@ -104,9 +105,19 @@ describe('getUserInfoHasToken', () => {
     expect(getStorage('userInfo')).toMatchObject({ name: '林晓峰（改）', cTime: '2024-05-06 10' })
   })
 
-  it('opens the sign-in page once and fails with no value', async () => {
-    detail.mockRejectedValue(new Error('网络连接失败'))
+  it('opens the sign-in page once and fails with no value when the token is no longer valid', async () => {
+    detail.mockRejectedValue(new RequestFailure('未登录', 'unauthorized'))
     await expect(getUserInfoHasToken()).rejects.toBeInstanceOf(NoValue)
     expect(navigate).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
+  })
+
+  it.each([
+    ['a server failure', new RequestFailure('系统繁忙', 'server')],
+    ['a reply it cannot use', new RequestFailure('服务器返回了无法识别的数据', 'bad-reply')],
+    ['no reply', new RequestFailure('fail请求失败{"errMsg":"request:fail timeout"}', 'transport')],
+  ])('passes %s on to the page and leaves the user where they are', async (_what, failure) => {
+    detail.mockRejectedValue(failure)
+    await expect(getUserInfoHasToken()).rejects.toBe(failure)
+    expect(navigate).not.toHaveBeenCalled()
   })
 })

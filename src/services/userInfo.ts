@@ -3,6 +3,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { navToAccountLogin } from '@/utils/navigation'
 import { noValue } from '@/utils/failure'
+import { RequestFailure } from '@/utils/request'
 import { cacheGeneration, USER_INFO_KEY as KEY } from './userInfoCache'
 
 export { dropCachedUserInfo } from './userInfoCache'
@@ -37,12 +38,17 @@ export async function getUserInfo(): Promise<UserInfo> {
   }
 }
 
-/** Always a fresh record; on any failure the sign-in page opens and the call fails with no value. */
+/**
+ * Always a fresh record. Only a reply that says the token is no longer valid opens the sign-in
+ * page (and the call fails with no value); any other failure (a server error, a bad reply, no
+ * reply) is the calling page's failure, passed on for it to show: the user is still signed in.
+ */
 export async function getUserInfoHasToken(): Promise<UserInfo> {
   const hour = currentHour()
   try {
     return await fetchAndCache(hour)
-  } catch {
+  } catch (reason) {
+    if (!(reason instanceof RequestFailure && reason.kind === 'unauthorized')) throw reason
     void navToAccountLogin()
     throw noValue()
   }
