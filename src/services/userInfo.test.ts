@@ -87,10 +87,18 @@ describe('getUserInfo: the hourly cache', () => {
     expect(getStorage('userInfo')).toBe('')
   })
 
-  it('fails with no value and opens nothing when the fetch fails', async () => {
+  it('fails with no value and opens nothing when nobody is signed in', async () => {
     at('2024-05-06T10:00:00')
-    detail.mockRejectedValue(new Error('未登录'))
+    detail.mockRejectedValue(new RequestFailure('未登录', 'unauthorized'))
     await expect(getUserInfo()).rejects.toBeInstanceOf(NoValue)
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('passes another failure of the call on for the page to show, and opens nothing', async () => {
+    at('2024-05-06T10:00:00')
+    const failure = new RequestFailure('服务器返回了无法识别的数据', 'bad-reply')
+    detail.mockRejectedValue(failure)
+    await expect(getUserInfo()).rejects.toBe(failure)
     expect(navigate).not.toHaveBeenCalled()
   })
 })

@@ -26,14 +26,22 @@ async function fetchAndCache(hour: string): Promise<UserInfo> {
   return info
 }
 
-/** The cached record while its hour lasts, otherwise a fresh one. Fails with no value and shows nothing. */
+/** A failure of the record's call that the calling page shows as its own: anything but a refused token. */
+const isPageFailure = (reason: unknown): reason is RequestFailure => reason instanceof RequestFailure && reason.kind !== 'unauthorized'
+
+/**
+ * The cached record while its hour lasts, otherwise a fresh one. Shows nothing. Without a
+ * signed-in user it fails with no value; when the call failed otherwise (a server error, a
+ * bad reply, no reply) with that RequestFailure, for the page to say why it cannot go on.
+ */
 export async function getUserInfo(): Promise<UserInfo> {
   const hour = currentHour()
   const cached = getStorage<Partial<CachedUserInfo>>(KEY)
   if (cached && typeof cached === 'object' && cached.cTime === hour) return cached as CachedUserInfo
   try {
     return await fetchAndCache(hour)
-  } catch {
+  } catch (reason) {
+    if (isPageFailure(reason)) throw reason
     throw noValue()
   }
 }
@@ -48,7 +56,7 @@ export async function getUserInfoHasToken(): Promise<UserInfo> {
   try {
     return await fetchAndCache(hour)
   } catch (reason) {
-    if (!(reason instanceof RequestFailure && reason.kind === 'unauthorized')) throw reason
+    if (isPageFailure(reason) || !(reason instanceof RequestFailure)) throw reason
     void navToAccountLogin()
     throw noValue()
   }
