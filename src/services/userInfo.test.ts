@@ -4,7 +4,7 @@ import { RequestFailure } from '@/utils/request'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { dropCachedUserInfo, getUserInfo, getUserInfoHasToken } from './userInfo'
+import { dropCachedUserInfo, getSignedInUser, getUserInfo, getUserInfoHasToken } from './userInfo'
 
 vi.mock('@/api/user', () => ({ getDetailByToken: vi.fn() }))
 vi.mock('@/platform/pages', () => ({ getCurrentPages: vi.fn(() => []), navigateTo: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
@@ -127,5 +127,26 @@ describe('getUserInfoHasToken', () => {
     detail.mockRejectedValue(failure)
     await expect(getUserInfoHasToken()).rejects.toBe(failure)
     expect(navigate).not.toHaveBeenCalled()
+  })
+})
+
+describe('getSignedInUser', () => {
+  it('gives the cached record, and opens the sign-in page only when nobody is signed in', async () => {
+    at('2024-05-06T10:00:00')
+    detail.mockResolvedValueOnce(user(1, '林晓峰'))
+    expect((await getSignedInUser()).id).toBe(1)
+    expect((await getSignedInUser()).id).toBe(1)
+    expect(detail).toHaveBeenCalledOnce()
+    expect(navigate).not.toHaveBeenCalled()
+
+    at('2024-05-06T11:00:00')
+    const failure = new RequestFailure('系统繁忙', 'server')
+    detail.mockRejectedValueOnce(failure)
+    await expect(getSignedInUser()).rejects.toBe(failure)
+    expect(navigate).not.toHaveBeenCalled()
+
+    detail.mockRejectedValueOnce(new RequestFailure('未登录', 'unauthorized'))
+    await expect(getSignedInUser()).rejects.toBeInstanceOf(NoValue)
+    expect(navigate).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
   })
 })

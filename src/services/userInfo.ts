@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { navToAccountLogin } from '@/utils/navigation'
-import { noValue } from '@/utils/failure'
+import { isNoValue, noValue } from '@/utils/failure'
 import { RequestFailure } from '@/utils/request'
 import { cacheGeneration, USER_INFO_KEY as KEY } from './userInfoCache'
 
@@ -59,5 +59,19 @@ export async function getUserInfoHasToken(): Promise<UserInfo> {
     if (isPageFailure(reason) || !(reason instanceof RequestFailure)) throw reason
     void navToAccountLogin()
     throw noValue()
+  }
+}
+
+/**
+ * The user a page cannot be shown without: the record as `getUserInfo` gives it. When nobody
+ * is signed in (the record's call is silent about it) the sign-in page opens, as any other
+ * call's refused token opens it, and the call fails with no value.
+ */
+export async function getSignedInUser(): Promise<UserInfo> {
+  try {
+    return await getUserInfo()
+  } catch (reason) {
+    if (isNoValue(reason)) void navToAccountLogin()
+    throw reason
   }
 }

@@ -3,7 +3,7 @@ import { httpRequest, type HttpResponse } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, type PageView } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { addReplyHook, BACKGROUND_TOAST_GAP_MS, BAD_REPLY, defBaseUrl, isRefusal, reply, request, RequestFailure, resetBackgroundToasts, type ReplyInfo } from './request'
+import { addReplyHook, BACKGROUND_TOAST_GAP_MS, BAD_REPLY, defBaseUrl, isRefusal, reply, request, RequestFailure, resetBackgroundToasts, type ReplyInfo, type ReplyShape } from './request'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -91,19 +91,19 @@ describe('request: replies', () => {
 
   describe('data of the shape the call expects', () => {
     it.each([
-      { shape: 'record', expect: reply.record(), good: { id: 7 }, bad: [null, 'x', 3, [{ id: 7 }]] },
+      { shape: 'record', expect: reply.record() as ReplyShape<unknown>, good: { id: 7 }, bad: [null, 'x', 3, [{ id: 7 }]] },
       {
         shape: 'page',
-        expect: reply.page(),
+        expect: reply.page() as ReplyShape<unknown>,
         good: { records: [{ id: 1 }], total: 1 },
         bad: [null, {}, { total: 3 }, { records: {} }, { records: [null] }, { records: [], total: 'many' }, 'x'],
       },
-      { shape: 'list', expect: reply.list(), good: [{ id: 1 }], bad: [null, {}, 'x', [1]] },
-      { shape: 'ids', expect: reply.ids(), good: [1, '2'], bad: [null, {}, [{ id: 1 }], ['a']] },
-      { shape: 'number', expect: reply.num(), good: 0, bad: [null, '3', {}] },
-      { shape: 'text', expect: reply.text(), good: '', bad: [null, 3, {}] },
-      { shape: 'id', expect: reply.id(), good: 'a1', bad: [null, '', {}] },
-      { shape: 'nullable record', expect: reply.nullable(reply.record()), good: null, bad: ['x', []] },
+      { shape: 'list', expect: reply.list() as ReplyShape<unknown>, good: [{ id: 1 }], bad: [null, {}, 'x', [1]] },
+      { shape: 'ids', expect: reply.ids() as ReplyShape<unknown>, good: [1, '2'], bad: [null, {}, [{ id: 1 }], ['a']] },
+      { shape: 'number', expect: reply.num() as ReplyShape<unknown>, good: 0, bad: [null, '3', {}] },
+      { shape: 'text', expect: reply.text() as ReplyShape<unknown>, good: '', bad: [null, 3, {}] },
+      { shape: 'id', expect: reply.id() as ReplyShape<unknown>, good: 'a1', bad: [null, '', {}] },
+      { shape: 'nullable record', expect: reply.nullable(reply.record()) as ReplyShape<unknown>, good: null, bad: ['x', []] },
     ])('a $shape call resolves its data and fails on anything else with the one message', async ({ expect: shape, good, bad }) => {
       envelope({ result: 1, msg: '', data: good })
       await expect(request({ url: '/app/thing', expect: shape })).resolves.toEqual(good)

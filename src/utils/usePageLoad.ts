@@ -12,7 +12,7 @@ import { describeTransportFailure, RequestFailure } from './request'
 export type LoadStatus = 'idle' | 'loading' | 'error' | 'ready'
 
 /** The query of the page's route, as `onLoad` hands it. */
-export type PageQuery = Record<string, string | undefined>
+export type PageQuery = Record<string, string>
 
 /** One page's first load: what it asks, where it stands, and the way to ask it again. */
 export interface PageLoad<Q = PageQuery> {
