@@ -147,6 +147,14 @@ export const cases: PageCase[] = [
     pages: true,
   },
   { name: 'collections', route: 'pages/myCollect/index', userId: 1, calls: ['/app/patrolPlan/list'], ready: (s) => s.locator('.collect-plan').first(), pages: true },
+  {
+    name: 'profile',
+    route: 'pages/mySetting/index',
+    userId: 1,
+    calls: [USER_RECORD, '/be/districts/list'],
+    ready: (s) => s.locator('.profile__value', { hasText: '林晓峰' }),
+    pages: true,
+  },
   { name: 'an article', route: 'pages/studyDetailText/index?id=2', userId: 1, calls: ['/app/safeStudy/getBeforeAndLastById/2'], ready: (s) => s.locator('.reader__title').first() },
 ]
 
