@@ -23,7 +23,7 @@ export interface PageCase {
 const PATROL = 11
 
 export const cases: PageCase[] = [
-  { name: 'patrol list', route: 'pages/patrolRound/index', userId: 1, calls: ['/app/patrol/list'], ready: (s) => s.locator('.patrol-card').first() },
+  { name: 'patrol list', route: 'pages/patrolRound/index', userId: 1, calls: ['/app/patrol/list'], ready: (s) => s.locator('.patrol-card').first(), pages: true },
   {
     name: 'patrol detail',
     route: `pages/patrolRoundDetail/index?patrolId=${PATROL}`,
@@ -51,7 +51,7 @@ export const cases: PageCase[] = [
     calls: ['/app/patrolUser/4', `/app/patrol/${PATROL}`],
     ready: (s) => s.locator('.patrol-result__route'),
   },
-  { name: 'service list', route: 'pages/serviceRound/index', userId: 1, calls: ['/app/serviceTaskPlanDate/list'], ready: (s) => s.locator('.service-row').first() },
+  { name: 'service list', route: 'pages/serviceRound/index', userId: 1, calls: ['/app/serviceTaskPlanDate/list'], ready: (s) => s.locator('.service-row').first(), pages: true },
   { name: 'service detail', route: 'pages/serviceRoundDetail/index?id=2', userId: 1, calls: ['/app/serviceTask/2'], ready: (s) => s.getByText('校门口护学岗').first() },
   {
     name: 'service running',
