@@ -93,9 +93,12 @@ export async function getDetailById(id: Id): Promise<PatrolTask> {
   return request({ url: withId('/app/patrolUser', id), method: 'GET', expect: reply.record<PatrolTask>() })
 }
 
-/** The trial submit resolves a SubmitVerdict; the final submit's reply is not read. */
-export async function submit(id: Id, data: PatrolSubmission): Promise<SubmitVerdict> {
-  return request({ url: withId('/app/patrolUser/submit', id), method: 'POST', data, expect: reply.record<SubmitVerdict>() })
+/** The trial submit resolves a SubmitVerdict; the final submit's reply is not read (nothing is resolved). */
+export async function submit(id: Id, data: PatrolSubmission): Promise<SubmitVerdict | undefined> {
+  const url = withId('/app/patrolUser/submit', id)
+  if (!data.submit) return request({ url, method: 'POST', data, expect: reply.record<SubmitVerdict>() })
+  await request({ url, method: 'POST', data })
+  return undefined
 }
 
 /**
