@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openSignedIn, readStored, resetStandIn, test, visiblePage, withoutUrgentNotices } from './support'
+import { expect, openSignedIn, readStored, resetStandIn, storeDirectly, test, tokenOf, visiblePage, withoutUrgentNotices } from './support'
 import { cases, closeDialogs, heal, kinds, outcomeOf, RETRY, SIGN_IN, spoil, watchErrors, type BadKind, type PageCase } from './badReplies'
 
 /**
@@ -22,16 +22,20 @@ async function run(page: Page, c: PageCase, kind: BadKind): Promise<void> {
   const route = typeof c.route === 'string' ? c.route : await c.route(request)
   const errors = watchErrors(page)
   await spoil(request, c, kind)
-  await openSignedIn(page, request, c.userId, route)
-  const token = await readStored(page, 'token')
-  const screen = visiblePage(page, route)
   const outcome = outcomeOf(c, kind)
-
   if (outcome === 'signs-in') {
+    // The sign-in page may come before the page has shown; the first run of each test answered the consent.
+    await storeDirectly(page, { token: await tokenOf(request, c.userId), userInfo: {} })
+    await page.goto('about:blank')
+    await page.goto(`/#/${route}`)
     await expect(visiblePage(page, SIGN_IN)).toBeVisible()
     expect(errors).toEqual([])
     return
   }
+  await openSignedIn(page, request, c.userId, route)
+  const token = await readStored(page, 'token')
+  const screen = visiblePage(page, route)
+
   if (outcome === 'fine') {
     await expect(c.ready(screen, page)).toBeVisible()
     await expect(screen.getByRole('button', { name: RETRY })).toHaveCount(0)
