@@ -80,6 +80,8 @@ test.beforeEach(async ({ page, context }) => {
 
 for (const name of SHAPES) {
   test(`${name}: every kind of bad reply to its first load`, async ({ page }) => {
+    // Thirteen openings of the page in one test.
+    test.slow()
     for (const kind of kinds) await test.step(kind.name, () => run(page, caseNamed(name), kind))
   })
 }

@@ -203,9 +203,10 @@ export function watchErrors(page: Page): string[] {
 export async function closeDialogs(page: Page): Promise<void> {
   const confirm = page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
   await expect(async () => {
-    if (await confirm.count()) await confirm.first().click()
+    // The last one opened lies on top of the others.
+    if (await confirm.count()) await confirm.last().click({ timeout: 1000 })
     await expect(confirm).toHaveCount(0, { timeout: 300 })
-  }).toPass()
+  }).toPass({ timeout: 10_000 })
 }
 
 export async function spoil(request: APIRequestContext, c: PageCase, kind: BadKind): Promise<void> {
