@@ -13,7 +13,8 @@ import {
   success,
   type ReplyEnvelope,
 } from './envelope.ts'
-import { sendFault } from './faultReply.ts'
+import { sendFault, spoilListReply } from './faultReply.ts'
+import { LIST_FAULT_KINDS } from './faults.ts'
 import type { StandInParts } from './parts.ts'
 import { splitUrl } from './paths.ts'
 
@@ -89,7 +90,7 @@ export async function handleApi(parts: StandInParts, req: IncomingMessage, res: 
   })
 
   const fault = parts.faults.take(method, path)
-  if (fault) {
+  if (fault && !LIST_FAULT_KINDS.includes(fault.kind)) {
     sendFault(fault, res, parts.timers)
     parts.say(`${method} ${path} fault:${fault.kind}`)
     return
@@ -99,7 +100,8 @@ export async function handleApi(parts: StandInParts, req: IncomingMessage, res: 
     await waitFor(parts, res, delay)
     if (res.destroyed) return
   }
-  const envelope = await answer(parts, req, method, path, query, body, token)
+  const answered = await answer(parts, req, method, path, query, body, token)
+  const envelope = fault ? spoilListReply(fault, answered) : answered
   sendEnvelope(res, envelope)
-  parts.say(`${method} ${path} ${envelope.result}`)
+  parts.say(`${method} ${path} ${envelope.result}${fault ? ` fault:${fault.kind}` : ''}`)
 }

@@ -53,6 +53,11 @@ const controls: Record<string, Control> = {
     parts.faults.add(parsed(() => parseFault(body)))
     return { ok: true }
   },
+  // The server answers again as usual, with the run's data and tokens kept (a reset would drop them).
+  'POST /fault/clear': async (parts) => {
+    parts.faults.clear()
+    return { ok: true }
+  },
   'POST /delay': async (parts, req) => {
     const body = await jsonBody(req)
     parts.delays.set(parsed(() => parseDelay(body)))

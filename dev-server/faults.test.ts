@@ -82,10 +82,69 @@ describe('faults over HTTP', () => {
     expect(log.map((entry) => entry.path)).toEqual([PATH])
   })
 
+  it.each([
+    ['HTTP 500 with a text', { status: 500, body: 'Internal Server Error' }, 500, 'text/plain; charset=utf-8', 'Internal Server Error'],
+    ['HTTP 401 with nothing', { status: 401 }, 401, null, ''],
+    ['HTTP 404 with JSON', { status: 404, body: '{"error":"Not Found"}', type: 'application/json' }, 404, 'application/json; charset=utf-8', '{"error":"Not Found"}'],
+  ])('answers kind "status" with %s', async (_name, options, status, type, text) => {
+    await fault({ kind: 'status', ...options })
+    const res = await call()
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(await res.text()).toBe(text)
+    expect((await call()).status).toBe(200)
+  })
+
+  it('clears the faults alone: the token and the data stay', async () => {
+    const token = ((await (await control(server.current, 'POST', '/token', { userId: 1 })).json()) as { token: string }).token
+    await fault({ kind: 'html', times: 5 })
+    await control(server.current, 'POST', '/fault/clear')
+    const res = await call({ headers: { 'content-type': 'application/json', token } })
+    expect(await res.json()).toMatchObject({ result: 1 })
+  })
+
   it('forgets faults on reset', async () => {
     await fault({ kind: 'html' })
     await control(server.current, 'POST', '/reset')
     expect((await call()).status).toBe(200)
+  })
+})
+
+describe('list faults', () => {
+  const server = useStandIn()
+  const LIST = '/app/safeStudy/list'
+  const list = async () => {
+    const res = await fetch(`${server.current.origin}/prod-api${LIST}?page=1&limit=3`, { headers: { token: DEV_FALLBACK_TOKEN } })
+    return (await res.json()) as { result: number; data: { records?: { id: number }[]; total: number } }
+  }
+
+  it('"strip" answers the page without its rows, once', async () => {
+    await control(server.current, 'POST', '/fault', { path: LIST, kind: 'strip' })
+    const stripped = await list()
+    expect(stripped.result).toBe(1)
+    expect(stripped.data).not.toHaveProperty('records')
+    expect(stripped.data.total).toBeGreaterThan(0)
+    expect((await list()).data.records).toHaveLength(3)
+  })
+
+  it('"grow" repeats the rows up to the count, each with an id of its own', async () => {
+    await control(server.current, 'POST', '/fault', { path: LIST, kind: 'grow', rows: 50 })
+    const grown = (await list()).data
+    expect(grown.records).toHaveLength(50)
+    expect(grown.total).toBe(50)
+    expect(new Set(grown.records?.map((r) => r.id)).size).toBe(50)
+    expect((await list()).data.records).toHaveLength(3)
+  })
+
+  it.each([
+    [{ kind: 'status' }, /HTTP status/],
+    [{ kind: 'status', status: 99 }, /HTTP status/],
+    [{ kind: 'grow', rows: 0 }, /rows/],
+    [{ kind: 'status', status: 500, body: 5 }, /body/],
+  ])('refuses a fault it cannot make: %j', async (options, message) => {
+    const res = await control(server.current, 'POST', '/fault', { path: LIST, ...options })
+    expect(res.status).toBe(400)
+    expect(((await res.json()) as { error: string }).error).toMatch(message)
   })
 })
 

@@ -15,6 +15,7 @@ declare module 'vue' {
     BaseHeader: typeof import('@/components/base-header/index.vue')['default']
     BaseImage: typeof import('@/components/base-image/index.vue')['default']
     BaseInput: typeof import('@/components/base-input/index.vue')['default']
+    BaseLoad: typeof import('@/components/base-load/index.vue')['default']
     BaseNewItem: typeof import('@/components/base-new-item/index.vue')['default']
     BaseNodata: typeof import('@/components/base-nodata/index.vue')['default']
     BasePick: typeof import('@/components/base-pick/index.vue')['default']

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** A contest activity (not the app's activity record of start-up). */
@@ -11,7 +11,7 @@ export interface ContestActivity {
 }
 
 export async function getDetail(id: Id, query: object = {}): Promise<ContestActivity> {
-  return request<ContestActivity>({ url: withId('/app/activity/getById', id), method: 'GET', data: query })
+  return request({ url: withId('/app/activity/getById', id), method: 'GET', data: query, expect: reply.record<ContestActivity>() })
 }
 
 export const activityApi = { getDetail }

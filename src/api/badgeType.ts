@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 export interface Badge {
@@ -24,12 +24,12 @@ export interface BadgeQuery {
 }
 
 export function getList(query: BadgeQuery = {}): Promise<PageReply<BadgeType>> {
-  return request<PageReply<BadgeType>>({ url: '/app/badgeType/list', method: 'GET', data: query })
+  return request({ url: '/app/badgeType/list', method: 'GET', data: query, expect: reply.page<BadgeType>() })
 }
 
 /** The ids of the badges that the user owns. */
 export async function listByUser(userId: Id): Promise<number[]> {
-  return request<number[]>({ url: withId('/app/badgeType/listByUser', userId), method: 'GET' })
+  return request({ url: withId('/app/badgeType/listByUser', userId), method: 'GET', expect: reply.ids() })
 }
 
 export const badgeTypeApi = { getList, listByUser }

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 
 /** Where a banner shows: 1 the Home carousel, 2 hot news, 3 activities, 4 common problems. */
 export type BannerType = 1 | 2 | 3 | 4
@@ -35,7 +35,7 @@ export interface BannerQuery {
 }
 
 export function getList(query: BannerQuery = {}): Promise<PageReply<Banner>> {
-  return request<PageReply<Banner>>({ url: '/app/banner/list', method: 'GET', data: query })
+  return request({ url: '/app/banner/list', method: 'GET', data: query, expect: reply.page<Banner>() })
 }
 
 export const bannerApi = { getList }

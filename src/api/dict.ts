@@ -1,5 +1,5 @@
 import { withId } from './path'
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 
 /** A row of a server dictionary; `dictCode` is a picture path, a picture URL or a phone number, by dictionary. */
 export interface DictItem {
@@ -9,7 +9,7 @@ export interface DictItem {
 }
 
 export function getDictList(type: string): Promise<DictItem[]> {
-  return request<DictItem[]>({ url: withId('/app/dict/queryDictList', type) })
+  return request({ url: withId('/app/dict/queryDictList', type), expect: reply.list<DictItem>() })
 }
 
 export const dictApi = { getDictList }

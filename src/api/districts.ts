@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 
 /** A row of the district tree: level 4 a street, level 5 a community. */
 export interface District {
@@ -13,7 +13,7 @@ export interface DistrictQuery {
 }
 
 export function getList(query: DistrictQuery = {}): Promise<PageReply<District>> {
-  return request<PageReply<District>>({ url: '/be/districts/list', data: { limit: 100, ...query } })
+  return request({ url: '/be/districts/list', data: { limit: 100, ...query }, expect: reply.page<District>() })
 }
 
 export const districtsApi = { getList }

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 
 /** One grid worker's card. */
 export interface GridUserView {
@@ -35,7 +35,7 @@ export interface FollowStreet {
 }
 
 export function CountGridNum(data: StreetArg): Promise<GridSummary> {
-  return request<GridSummary>({ url: '/app/grid/CountGridNum', method: 'POST', data })
+  return request({ url: '/app/grid/CountGridNum', method: 'POST', data, expect: reply.record<GridSummary>() })
 }
 
 export function editByConcern(data: FollowStreet): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import type { ListQuery } from './safeLevel'
 
 /** A rule text of the honour or the coin rules. */
@@ -10,7 +10,7 @@ export interface RuleText {
 }
 
 export function getList(query: ListQuery = {}): Promise<PageReply<RuleText>> {
-  return request<PageReply<RuleText>>({ url: '/app/honor/list', method: 'GET', data: { limit: 999, ...query } })
+  return request({ url: '/app/honor/list', method: 'GET', data: { limit: 999, ...query }, expect: reply.page<RuleText>() })
 }
 
 export const honorApi = { getList }

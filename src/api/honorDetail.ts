@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import type { Id } from './path'
 
 /** One entry of the honour ledger. */
@@ -19,7 +19,7 @@ export interface HonorLedgerQuery {
 }
 
 export function getList(query: HonorLedgerQuery = {}): Promise<PageReply<HonorLedgerEntry>> {
-  return request<PageReply<HonorLedgerEntry>>({ url: '/app/honorDetail/list', method: 'GET', data: query })
+  return request({ url: '/app/honorDetail/list', method: 'GET', data: query, expect: reply.page<HonorLedgerEntry>() })
 }
 
 export const honorDetailApi = { getList }

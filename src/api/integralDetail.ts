@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import type { Id } from './path'
 
 /** One entry of the coin ledger. */
@@ -22,7 +22,7 @@ export interface IntegralQuery {
 }
 
 export function getList(query: IntegralQuery = {}): Promise<PageReply<IntegralLedgerEntry>> {
-  return request<PageReply<IntegralLedgerEntry>>({ url: '/app/integralDetail/list', method: 'GET', data: query })
+  return request({ url: '/app/integralDetail/list', method: 'GET', data: query, expect: reply.page<IntegralLedgerEntry>() })
 }
 
 export function getDetail(query: object = {}): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { withId } from './path'
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 
 export const POSTER_IMG = 'posterImg'
 export const APP_UPDATE = 'appUpdate'
@@ -20,7 +20,7 @@ export interface AppUpdateInfo {
 }
 
 export function getDetailByKey(key: string): Promise<KeyValueSetting> {
-  return request<KeyValueSetting>({ url: withId('/app/keyValue/getByKey', key) })
+  return request({ url: withId('/app/keyValue/getByKey', key), expect: reply.record<KeyValueSetting>() })
 }
 
 export const keyValueApi = { getDetailByKey }

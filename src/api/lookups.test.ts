@@ -6,8 +6,15 @@ import { APP_UPDATE, keyValueApi, POSTER_IMG } from './keyValue'
 import { safeMessageApi } from './safeMessage'
 import { urgentNoticeApi } from './urgentNotice'
 
-vi.mock('@/utils/request', () => ({ request: vi.fn(() => Promise.resolve('data')) }))
-const sent = () => vi.mocked(request).mock.calls.at(-1)?.[0]
+vi.mock('@/utils/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/request')>()),
+  request: vi.fn(() => Promise.resolve('data')),
+}))
+/** What the last call sent, less the shape it expects back. */
+const sent = () => {
+  const { expect: _shape, ...options } = { expect: undefined, ...vi.mocked(request).mock.calls.at(-1)?.[0] }
+  return options
+}
 
 beforeEach(() => vi.mocked(request).mockClear())
 

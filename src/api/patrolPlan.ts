@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 import type { RouteRecord } from './patrol'
 
@@ -22,11 +22,11 @@ export function focus(data: FocusBody): Promise<unknown> {
 }
 
 export async function getDetail(id: Id): Promise<PatrolPlan> {
-  return request<PatrolPlan>({ url: withId('/app/patrolPlan', id), method: 'GET' })
+  return request({ url: withId('/app/patrolPlan', id), method: 'GET', expect: reply.record<PatrolPlan>() })
 }
 
 export function getList(query: PlanListQuery = {}): Promise<PageReply<PatrolPlan>> {
-  return request<PageReply<PatrolPlan>>({ url: '/app/patrolPlan/list', method: 'GET', data: query })
+  return request({ url: '/app/patrolPlan/list', method: 'GET', data: query, expect: reply.page<PatrolPlan>() })
 }
 
 export async function patrolUser(id: Id): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import type { RoutePoint } from './patrol'
 
 /** A bare route of the all-routes map. */
@@ -10,7 +10,7 @@ export interface PatrolRoute {
 }
 
 export function getList(query: { limit?: number } = {}): Promise<PageReply<PatrolRoute>> {
-  return request<PageReply<PatrolRoute>>({ url: '/be/patrolRoute/list', method: 'GET', data: query })
+  return request({ url: '/be/patrolRoute/list', method: 'GET', data: query, expect: reply.page<PatrolRoute>() })
 }
 
 export const patrolRouteApi = { getList }

@@ -1,4 +1,4 @@
-import { request, type PageReply, type RequestOptions } from '@/utils/request'
+import { request, reply, type PageReply, type RequestOptions } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** 0 running, 1 finished, 2 given up or failed. */
@@ -86,16 +86,19 @@ export interface PopInfo {
 }
 
 export function getList(query: PatrolTaskQuery = {}): Promise<PageReply<PatrolTask>> {
-  return request<PageReply<PatrolTask>>({ url: '/app/patrolUser/list', method: 'GET', data: query })
+  return request({ url: '/app/patrolUser/list', method: 'GET', data: query, expect: reply.page<PatrolTask>() })
 }
 
 export async function getDetailById(id: Id): Promise<PatrolTask> {
-  return request<PatrolTask>({ url: withId('/app/patrolUser', id), method: 'GET' })
+  return request({ url: withId('/app/patrolUser', id), method: 'GET', expect: reply.record<PatrolTask>() })
 }
 
-/** The trial submit resolves a SubmitVerdict; the final submit's reply is not read. */
-export async function submit(id: Id, data: PatrolSubmission): Promise<SubmitVerdict> {
-  return request<SubmitVerdict>({ url: withId('/app/patrolUser/submit', id), method: 'POST', data })
+/** The trial submit resolves a SubmitVerdict; the final submit's reply is not read (nothing is resolved). */
+export async function submit(id: Id, data: PatrolSubmission): Promise<SubmitVerdict | undefined> {
+  const url = withId('/app/patrolUser/submit', id)
+  if (!data.submit) return request({ url, method: 'POST', data, expect: reply.record<SubmitVerdict>() })
+  await request({ url, method: 'POST', data })
+  return undefined
 }
 
 /**

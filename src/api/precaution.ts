@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /**
@@ -76,11 +76,11 @@ export function add(data: HiddenDangerReport): Promise<unknown> {
 }
 
 export function getList(query: ReportQuery = {}): Promise<PageReply<HiddenDangerReport>> {
-  return request<PageReply<HiddenDangerReport>>({ url: '/app/precaution/list', method: 'GET', data: query })
+  return request({ url: '/app/precaution/list', method: 'GET', data: query, expect: reply.page<HiddenDangerReport>() })
 }
 
 export async function getDetail(id: Id): Promise<HiddenDangerReport> {
-  return request<HiddenDangerReport>({ url: withId('/app/precaution/getById', id), method: 'GET' })
+  return request({ url: withId('/app/precaution/getById', id), method: 'GET', expect: reply.record<HiddenDangerReport>() })
 }
 
 export function updateState(data: ReportStateUpdate): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** One step in the handling of a hazard report. */
@@ -15,11 +15,11 @@ export interface PrecautionRecordQuery {
 }
 
 export function getList(query: PrecautionRecordQuery): Promise<PageReply<PrecautionRecord>> {
-  return request<PageReply<PrecautionRecord>>({ url: '/app/precautionRecord/list', method: 'GET', data: query })
+  return request({ url: '/app/precautionRecord/list', method: 'GET', data: query, expect: reply.page<PrecautionRecord>() })
 }
 
 export function getDetail(id: Id): Promise<PrecautionRecord> {
-  return request<PrecautionRecord>({ url: withId('/app/precautionRecord/getById', id), method: 'GET' })
+  return request({ url: withId('/app/precautionRecord/getById', id), method: 'GET', expect: reply.record<PrecautionRecord>() })
 }
 
 export const precautionRecordApi = { getList, getDetail }

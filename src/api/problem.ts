@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import type { Id } from './path'
 
 /** One answer option; exactly one option of a question carries `isAnswer`. */
@@ -59,11 +59,11 @@ export interface CompeteRankRow {
 
 /** A bare list, not a page. */
 export function queryRandomProblem(query: RandomProblemQuery): Promise<Problem[]> {
-  return request<Problem[]>({ url: '/app/problem/queryRandomProblem', method: 'GET', data: query })
+  return request({ url: '/app/problem/queryRandomProblem', method: 'GET', data: query, expect: reply.list<Problem>() })
 }
 
 export function submitProblem(data: DailySubmit): Promise<DailyFigures> {
-  return request<DailyFigures>({ url: '/app/problem/submitProblem', method: 'POST', data })
+  return request({ url: '/app/problem/submitProblem', method: 'POST', data, expect: reply.record<DailyFigures>() })
 }
 
 export function submitQuestionProblem(data: SchoolSubmit): Promise<unknown> {
@@ -75,7 +75,7 @@ export function competitionGrade(data: ContestGrade): Promise<unknown> {
 }
 
 export function competeRank(query: { limit: number }): Promise<PageReply<CompeteRankRow>> {
-  return request<PageReply<CompeteRankRow>>({ url: '/app/competeRank/list', method: 'GET', data: query })
+  return request({ url: '/app/competeRank/list', method: 'GET', data: query, expect: reply.page<CompeteRankRow>() })
 }
 
 export const problemApi = { queryRandomProblem, submitProblem, submitQuestionProblem, competitionGrade, competeRank }

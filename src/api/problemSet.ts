@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** A problem set; set 1 is the daily quiz's. */
@@ -9,7 +9,7 @@ export interface ProblemSet {
 }
 
 export async function getDetail(id: Id): Promise<ProblemSet> {
-  return request<ProblemSet>({ url: withId('/app/problemSet/getById', id), method: 'GET' })
+  return request({ url: withId('/app/problemSet/getById', id), method: 'GET', expect: reply.record<ProblemSet>() })
 }
 
 export const problemSetApi = { getDetail }

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** A quiz topic. */
@@ -15,11 +15,11 @@ export interface ProblemTypeQuery {
 }
 
 export function getList(query: ProblemTypeQuery = {}): Promise<PageReply<ProblemType>> {
-  return request<PageReply<ProblemType>>({ url: '/app/problemType/list', method: 'GET', data: query })
+  return request({ url: '/app/problemType/list', method: 'GET', data: query, expect: reply.page<ProblemType>() })
 }
 
 export async function getDetail(id: Id, query: object = {}): Promise<ProblemType> {
-  return request<ProblemType>({ url: withId('/app/problemType/getById', id), method: 'GET', data: query })
+  return request({ url: withId('/app/problemType/getById', id), method: 'GET', data: query, expect: reply.record<ProblemType>() })
 }
 
 export const problemTypeApi = { getList, getDetail }

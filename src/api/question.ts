@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** A school contest: a quiz campaign whose runs count for a school. */
@@ -22,11 +22,11 @@ export interface SchoolContestQuery {
 }
 
 export function getList(query: SchoolContestQuery = {}): Promise<PageReply<SchoolContest>> {
-  return request<PageReply<SchoolContest>>({ url: '/app/question/list', method: 'GET', data: query })
+  return request({ url: '/app/question/list', method: 'GET', data: query, expect: reply.page<SchoolContest>() })
 }
 
 export function getDetail(id: Id, query: object = {}): Promise<SchoolContest> {
-  return request<SchoolContest>({ url: withId('/app/question/getById', id), method: 'GET', data: query })
+  return request({ url: withId('/app/question/getById', id), method: 'GET', data: query, expect: reply.record<SchoolContest>() })
 }
 
 export const questionApi = { getList, getDetail }

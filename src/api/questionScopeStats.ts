@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** The figures of one participating unit (a school) in one contest. */
@@ -28,16 +28,16 @@ export interface SchoolRankRow {
 }
 
 export function getList(query: ScopeStatsQuery): Promise<PageReply<QuestionScopeStats>> {
-  return request<PageReply<QuestionScopeStats>>({ url: '/app/questionRegionScopeStatistics/list', method: 'GET', data: query })
+  return request({ url: '/app/questionRegionScopeStatistics/list', method: 'GET', data: query, expect: reply.page<QuestionScopeStats>() })
 }
 
 export function getDetail(id: Id, query: object = {}): Promise<QuestionScopeStats> {
-  return request<QuestionScopeStats>({ url: withId('/app/questionRegionScopeStatistics/getById', id), method: 'GET', data: query })
+  return request({ url: withId('/app/questionRegionScopeStatistics/getById', id), method: 'GET', data: query, expect: reply.record<QuestionScopeStats>() })
 }
 
 /** A bare list, best first. */
 export function rank(): Promise<SchoolRankRow[]> {
-  return request<SchoolRankRow[]>({ url: '/app/questionRegionScopeStatistics/selectRankByRegionScope', method: 'POST' })
+  return request({ url: '/app/questionRegionScopeStatistics/selectRankByRegionScope', method: 'POST', expect: reply.list<SchoolRankRow>() })
 }
 
 export const questionScopeStatsApi = { getList, getDetail, rank }

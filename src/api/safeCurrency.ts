@@ -1,9 +1,9 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import type { RuleText } from './honor'
 import type { ListQuery } from './safeLevel'
 
 export function getList(query: ListQuery = {}): Promise<PageReply<RuleText>> {
-  return request<PageReply<RuleText>>({ url: '/app/safeCurrency/list', method: 'GET', data: { limit: 999, ...query } })
+  return request({ url: '/app/safeCurrency/list', method: 'GET', data: { limit: 999, ...query }, expect: reply.page<RuleText>() })
 }
 
 export const safeCurrencyApi = { getList }

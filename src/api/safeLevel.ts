@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 
 /** An honour level: its name and the lowest and highest honour value that it spans. */
 export interface HonorLevel {
@@ -13,7 +13,7 @@ export interface ListQuery {
 }
 
 export function getList(query: ListQuery = {}): Promise<PageReply<HonorLevel>> {
-  return request<PageReply<HonorLevel>>({ url: '/app/safeLevel/list', method: 'GET', data: { limit: 999, ...query } })
+  return request({ url: '/app/safeLevel/list', method: 'GET', data: { limit: 999, ...query }, expect: reply.page<HonorLevel>() })
 }
 
 export const safeLevelApi = { getList }

@@ -1,5 +1,5 @@
 import { withId, type Id } from './path'
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 
 /** A safety notice; `content` is plain text. */
 export interface SafeMessage {
@@ -17,11 +17,11 @@ export interface SafeMessageQuery {
 }
 
 export function getList(query: SafeMessageQuery = {}): Promise<PageReply<SafeMessage>> {
-  return request<PageReply<SafeMessage>>({ url: '/app/safeMessage/list', data: query })
+  return request({ url: '/app/safeMessage/list', data: query, expect: reply.page<SafeMessage>() })
 }
 
 export function getDetail(id: Id, query: Record<string, string | number> = {}): Promise<SafeMessage> {
-  return request<SafeMessage>({ url: withId('/app/safeMessage/getById', id), data: query })
+  return request({ url: withId('/app/safeMessage/getById', id), data: query, expect: reply.record<SafeMessage>() })
 }
 
 export const safeMessageApi = { getList, getDetail }

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** A study article. */
@@ -48,7 +48,7 @@ export interface StudyNeighbours {
 }
 
 export function getList(query: StudyQuery = {}): Promise<PageReply<StudyArticle>> {
-  return request<PageReply<StudyArticle>>({ url: '/app/safeStudy/list', method: 'GET', data: query })
+  return request({ url: '/app/safeStudy/list', method: 'GET', data: query, expect: reply.page<StudyArticle>() })
 }
 
 export function updateDataNumber(data: StudyCount): Promise<unknown> {
@@ -56,7 +56,7 @@ export function updateDataNumber(data: StudyCount): Promise<unknown> {
 }
 
 export async function getBeforeAndLastById(id: Id): Promise<StudyNeighbours> {
-  return request<StudyNeighbours>({ url: withId('/app/safeStudy/getBeforeAndLastById', id), method: 'GET' })
+  return request({ url: withId('/app/safeStudy/getBeforeAndLastById', id), method: 'GET', expect: reply.record<StudyNeighbours>() })
 }
 
 export async function getDetail(id: Id, query: object = {}): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 
 /** A task under which reports of one type are filed. */
 export interface SafeTask {
@@ -24,7 +24,7 @@ export interface SafeTaskQuery {
 }
 
 export function getList(query: SafeTaskQuery = {}): Promise<PageReply<SafeTask>> {
-  return request<PageReply<SafeTask>>({ url: '/app/safeTask/list', method: 'GET', data: query })
+  return request({ url: '/app/safeTask/list', method: 'GET', data: query, expect: reply.page<SafeTask>() })
 }
 
 export const safeTaskApi = { getList }

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** 1 pending ("待处理"), 2 processed ("已处理"). */
@@ -40,7 +40,7 @@ export interface SuggestionDraft {
 }
 
 export function getList(query: SuggestionQuery = {}): Promise<PageReply<UserSuggestion>> {
-  return request<PageReply<UserSuggestion>>({ url: '/app/safeUserSuggest/list', method: 'GET', data: query })
+  return request({ url: '/app/safeUserSuggest/list', method: 'GET', data: query, expect: reply.page<UserSuggestion>() })
 }
 
 export function addAndEditItem(data: SuggestionDraft): Promise<unknown> {
@@ -49,7 +49,7 @@ export function addAndEditItem(data: SuggestionDraft): Promise<unknown> {
 }
 
 export async function getDetail(id: Id): Promise<UserSuggestion> {
-  return request<UserSuggestion>({ url: withId('/app/safeUserSuggest/getById', id), method: 'GET' })
+  return request({ url: withId('/app/safeUserSuggest/getById', id), method: 'GET', expect: reply.record<UserSuggestion>() })
 }
 
 export function deleteById(data: object): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** 0 received, 1 running, 2 finished, 3 failed. */
@@ -48,12 +48,12 @@ export interface ServiceCheckIn extends ServiceStart {
 }
 
 export function getList(query: ServiceTaskQuery = {}): Promise<PageReply<ServiceTask>> {
-  return request<PageReply<ServiceTask>>({ url: '/app/serviceTask/list', method: 'GET', data: query })
+  return request({ url: '/app/serviceTask/list', method: 'GET', data: query, expect: reply.page<ServiceTask>() })
 }
 
 /** Receives a plan date; resolves the id of the new task. */
 export async function receive(planDateId: Id): Promise<number> {
-  return request<number>({ url: withId('/app/serviceTask/receive', planDateId), method: 'POST' })
+  return request({ url: withId('/app/serviceTask/receive', planDateId), method: 'POST', expect: reply.num() })
 }
 
 /** Starts a received task at the user's position; the reply is not read. */
@@ -67,7 +67,7 @@ export async function submit(id: Id, data: ServiceCheckIn): Promise<unknown> {
 }
 
 export async function getDetail(id: Id): Promise<ServiceTask> {
-  return request<ServiceTask>({ url: withId('/app/serviceTask', id), method: 'GET' })
+  return request({ url: withId('/app/serviceTask', id), method: 'GET', expect: reply.record<ServiceTask>() })
 }
 
 /** A review of a task by the server's staff; no page of the app sends it. */

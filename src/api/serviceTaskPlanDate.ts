@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 import type { TimeType } from './patrol'
 
@@ -40,11 +40,11 @@ export interface ServicePlanDateQuery {
 }
 
 export function getList(query: ServicePlanDateQuery = {}): Promise<PageReply<ServicePlanDate>> {
-  return request<PageReply<ServicePlanDate>>({ url: '/app/serviceTaskPlanDate/list', method: 'GET', data: query })
+  return request({ url: '/app/serviceTaskPlanDate/list', method: 'GET', data: query, expect: reply.page<ServicePlanDate>() })
 }
 
 export async function getDetail(id: Id): Promise<ServicePlanDate> {
-  return request<ServicePlanDate>({ url: withId('/app/serviceTaskPlanDate', id), method: 'GET' })
+  return request({ url: withId('/app/serviceTaskPlanDate', id), method: 'GET', expect: reply.record<ServicePlanDate>() })
 }
 
 export const serviceTaskPlanDateApi = { getList, getDetail }

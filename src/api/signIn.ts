@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /*
@@ -26,11 +26,11 @@ export interface SignRequest {
 }
 
 export function getSignByToday(): Promise<SignInToday> {
-  return request<SignInToday>({ url: '/app/signIn/getSignByToday', method: 'GET' })
+  return request({ url: '/app/signIn/getSignByToday', method: 'GET', expect: reply.record<SignInToday>() })
 }
 
 export async function getById(userId: Id): Promise<SignInRecord> {
-  return request<SignInRecord>({ url: withId('/app/signIn/getById', userId), method: 'GET' })
+  return request({ url: withId('/app/signIn/getById', userId), method: 'GET', expect: reply.record<SignInRecord>() })
 }
 
 export function sign(data: SignRequest): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 import type { Id } from './path'
 
 export interface StudyUserQuery {
@@ -8,12 +8,12 @@ export interface StudyUserQuery {
 
 /** Resolves true when the user likes the article. */
 export function like(data: StudyUserQuery): Promise<boolean> {
-  return request<boolean>({ url: '/app/safeStudyLike/getByUserIdAndStudyId', method: 'POST', data })
+  return request({ url: '/app/safeStudyLike/getByUserIdAndStudyId', method: 'POST', data, expect: reply.bool() })
 }
 
 /** Resolves true when the user follows the article. */
 export function collect(data: StudyUserQuery): Promise<boolean> {
-  return request<boolean>({ url: '/app/safeStudyFocus/getByUserIdAndStudyId', method: 'POST', data })
+  return request({ url: '/app/safeStudyFocus/getByUserIdAndStudyId', method: 'POST', data, expect: reply.bool() })
 }
 
 export const studyLikeFocusApi = { like, collect }

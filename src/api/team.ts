@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** A squad's label. */
@@ -97,11 +97,11 @@ export interface PageQuery {
 }
 
 export function getList(query: TeamQuery = {}): Promise<PageReply<Team>> {
-  return request<PageReply<Team>>({ url: '/app/team/list', method: 'GET', data: query })
+  return request({ url: '/app/team/list', method: 'GET', data: query, expect: reply.page<Team>() })
 }
 
 export async function getDetail(id: Id): Promise<Team> {
-  return request<Team>({ url: withId('/app/team/getById', id), method: 'GET' })
+  return request({ url: withId('/app/team/getById', id), method: 'GET', expect: reply.record<Team>() })
 }
 
 /** `hiddenMsg`: the caller tells the user itself. */
@@ -115,7 +115,7 @@ export function addAndEdit(data: TeamForm | TeamEdit): Promise<unknown> {
 }
 
 export function rankHonorValue(data: PageQuery): Promise<PageReply<TeamRankRow>> {
-  return request<PageReply<TeamRankRow>>({ url: '/app/team/rankHonorValue', method: 'POST', data })
+  return request({ url: '/app/team/rankHonorValue', method: 'POST', data, expect: reply.page<TeamRankRow>() })
 }
 
 export async function rankHonorByTeam(id: Id, data: object = {}): Promise<unknown> {

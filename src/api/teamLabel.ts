@@ -1,13 +1,13 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 import type { TeamLabel } from './team'
 
 export function getList(query: { page?: number; limit?: number } = {}): Promise<PageReply<TeamLabel>> {
-  return request<PageReply<TeamLabel>>({ url: '/app/teamLabel/list', method: 'GET', data: query })
+  return request({ url: '/app/teamLabel/list', method: 'GET', data: query, expect: reply.page<TeamLabel>() })
 }
 
 export async function getDetail(id: Id): Promise<TeamLabel> {
-  return request<TeamLabel>({ url: withId('/app/teamLabel/getById', id), method: 'GET' })
+  return request({ url: withId('/app/teamLabel/getById', id), method: 'GET', expect: reply.record<TeamLabel>() })
 }
 
 export const teamLabelApi = { getList, getDetail }

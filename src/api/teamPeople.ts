@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 import type { TeamMember } from './team'
 
@@ -22,7 +22,7 @@ export function updateJob(query: UpdateJobQuery): Promise<unknown> {
 }
 
 export function getList(query: object = {}): Promise<PageReply<TeamMember>> {
-  return request<PageReply<TeamMember>>({ url: '/app/teamPeople/list', method: 'GET', data: query })
+  return request({ url: '/app/teamPeople/list', method: 'GET', data: query, expect: reply.page<TeamMember>() })
 }
 
 export function add(data: object): Promise<unknown> {
@@ -30,7 +30,7 @@ export function add(data: object): Promise<unknown> {
 }
 
 export async function getDetail(id: Id): Promise<TeamMember> {
-  return request<TeamMember>({ url: withId('/app/teamPeople/getById', id), method: 'GET' })
+  return request({ url: withId('/app/teamPeople/getById', id), method: 'GET', expect: reply.record<TeamMember>() })
 }
 
 export const teamPeopleApi = { deletePeople, updateJob, getList, add, getDetail }

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** 0 "待审核", 1 "审核通过", 2 "审核拒绝", 3 "取消申请", 4 "已离队", 5 "已失效". */
@@ -64,7 +64,7 @@ export async function cancelTeam(id: Id): Promise<unknown> {
 }
 
 export function getList(query: JoinQuery = {}): Promise<PageReply<TeamJoinApplication>> {
-  return request<PageReply<TeamJoinApplication>>({ url: '/app/teamPeopleAudit/list', method: 'GET', data: query })
+  return request({ url: '/app/teamPeopleAudit/list', method: 'GET', data: query, expect: reply.page<TeamJoinApplication>() })
 }
 
 export async function getDetail(id: Id, query: object = {}): Promise<unknown> {

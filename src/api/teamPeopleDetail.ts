@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request, reply } from '@/utils/request'
 import type { Id } from './path'
 
 /** 1 members by the honour they contributed, 2 members by their own honour, 3 squads by squad honour. */
@@ -38,7 +38,7 @@ export interface TeamMemberRankReply {
 }
 
 export function getRank(data: RankQuery): Promise<TeamMemberRankReply> {
-  return request<TeamMemberRankReply>({ url: '/app/teamPeopleDetail/getRank', method: 'POST', data })
+  return request({ url: '/app/teamPeopleDetail/getRank', method: 'POST', data, expect: reply.record<TeamMemberRankReply>() })
 }
 
 export const teamPeopleDetailApi = { getRank }

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 
 /** A pushed urgent notice; `showtime` is how long the popup's confirm button stays disabled, in seconds. */
 export interface UrgentNotice {
@@ -12,7 +12,7 @@ export interface UrgentNoticeQuery {
 }
 
 export function getList(query: UrgentNoticeQuery = {}): Promise<PageReply<UrgentNotice>> {
-  return request<PageReply<UrgentNotice>>({ url: '/app/urgentNotice/list', data: query })
+  return request({ url: '/app/urgentNotice/list', data: query, expect: reply.page<UrgentNotice>() })
 }
 
 export const urgentNoticeApi = { getList }

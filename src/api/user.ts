@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 import { appRegist, login, sendSms, updatePassword } from './login'
 
@@ -74,11 +74,11 @@ export interface StreetRankRow {
 }
 
 export function getDetailByToken(): Promise<UserInfo> {
-  return request<UserInfo>({ url: '/app/user/getDetailByToken', method: 'GET', hiddenMsg: true })
+  return request({ url: '/app/user/getDetailByToken', method: 'GET', hiddenMsg: true, expect: reply.record<UserInfo>() })
 }
 
 export function getDetailByToken2(): Promise<UserInfo> {
-  return request<UserInfo>({ url: '/app/user/getDetailByToken', method: 'GET', hiddenMsg: true })
+  return request({ url: '/app/user/getDetailByToken', method: 'GET', hiddenMsg: true, expect: reply.record<UserInfo>() })
 }
 
 export function edit(data: UserEdit): Promise<unknown> {
@@ -86,11 +86,11 @@ export function edit(data: UserEdit): Promise<unknown> {
 }
 
 export function rankHonorValue(data: PageQuery): Promise<PersonalRankReply> {
-  return request<PersonalRankReply>({ url: '/app/user/rankHonorValue', method: 'POST', data, hiddenMsg: true })
+  return request({ url: '/app/user/rankHonorValue', method: 'POST', data, hiddenMsg: true, expect: reply.record<PersonalRankReply>() })
 }
 
 export function rankHonorValueGroupStreetId(data: PageQuery): Promise<StreetRankRow[]> {
-  return request<StreetRankRow[]>({ url: '/app/user/rankHonorValueGroupStreetId', method: 'POST', data })
+  return request({ url: '/app/user/rankHonorValueGroupStreetId', method: 'POST', data, expect: reply.list<StreetRankRow>() })
 }
 
 export async function rankHonorByUser(id: Id, data: object = {}): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import type { Id } from './path'
 
 /**
@@ -31,7 +31,7 @@ export interface MessageRead {
 }
 
 export function getList(query: MessageQuery = {}): Promise<PageReply<UserMessage>> {
-  return request<PageReply<UserMessage>>({ url: '/app/userMessage/list', method: 'GET', data: query })
+  return request({ url: '/app/userMessage/list', method: 'GET', data: query, expect: reply.page<UserMessage>() })
 }
 
 /** Marks a message read. */

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** The signed-in user's ballots in one vote, as the server counts them for the allowance. */
@@ -8,15 +8,15 @@ export interface UserVoteTime {
 }
 
 export function getList(query: object = {}): Promise<PageReply<UserVoteTime>> {
-  return request<PageReply<UserVoteTime>>({ url: '/app/userVoteTime/list', method: 'GET', data: query })
+  return request({ url: '/app/userVoteTime/list', method: 'GET', data: query, expect: reply.page<UserVoteTime>() })
 }
 
 export async function getDetail(id: Id, query: object = {}): Promise<UserVoteTime> {
-  return request<UserVoteTime>({ url: withId('/app/userVoteTime/getById', id), method: 'GET', data: query })
+  return request({ url: withId('/app/userVoteTime/getById', id), method: 'GET', data: query, expect: reply.record<UserVoteTime>() })
 }
 
 export function getUserIdVoteId(data: { voteId: Id }): Promise<UserVoteTime | null> {
-  return request<UserVoteTime | null>({ url: '/app/userVoteTime/getUserIdVoteId', method: 'POST', data })
+  return request({ url: '/app/userVoteTime/getUserIdVoteId', method: 'POST', data, expect: reply.nullable(reply.record<UserVoteTime>()) })
 }
 
 export const userVoteTimeApi = { getList, getDetail, getUserIdVoteId }

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** A poll with its allowance of ballots per user. */
@@ -19,11 +19,11 @@ export interface PageQuery {
 }
 
 export function getList(query: PageQuery = {}): Promise<PageReply<Vote>> {
-  return request<PageReply<Vote>>({ url: '/app/vote/list', method: 'GET', data: query })
+  return request({ url: '/app/vote/list', method: 'GET', data: query, expect: reply.page<Vote>() })
 }
 
 export async function getDetail(id: Id, query: object = {}): Promise<Vote> {
-  return request<Vote>({ url: withId('/app/vote/getById', id), method: 'GET', data: query })
+  return request({ url: withId('/app/vote/getById', id), method: 'GET', data: query, expect: reply.record<Vote>() })
 }
 
 export const voteApi = { getList, getDetail }

@@ -1,4 +1,4 @@
-import { request, type PageReply } from '@/utils/request'
+import { request, reply, type PageReply } from '@/utils/request'
 import { withId, type Id } from './path'
 
 /** A candidate of a vote. */
@@ -27,11 +27,11 @@ export interface Ballot {
 }
 
 export function getList(query: VoteTargetQuery): Promise<PageReply<VoteTarget>> {
-  return request<PageReply<VoteTarget>>({ url: '/app/voteTarget/list', method: 'GET', data: query })
+  return request({ url: '/app/voteTarget/list', method: 'GET', data: query, expect: reply.page<VoteTarget>() })
 }
 
 export async function getDetail(id: Id, query: object = {}): Promise<VoteTarget> {
-  return request<VoteTarget>({ url: withId('/app/voteTarget/getById', id), method: 'GET', data: query })
+  return request({ url: withId('/app/voteTarget/getById', id), method: 'GET', data: query, expect: reply.record<VoteTarget>() })
 }
 
 export function userVote(data: Ballot): Promise<unknown> {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NoValue } from '@/utils/failure'
+import { RequestFailure } from '@/utils/request'
 import { getDetailByToken, type UserInfo } from '@/api/user'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { dropCachedUserInfo, getUserInfo, getUserInfoHasToken } from './userInfo'
+import { dropCachedUserInfo, getSignedInUser, getUserInfo, getUserInfoHasToken } from './userInfo'
 
 vi.mock('@/api/user', () => ({ getDetailByToken: vi.fn() }))
 vi.mock('@/platform/pages', () => ({ getCurrentPages: vi.fn(() => []), navigateTo: vi.fn(), navigateBack: vi.fn(), reLaunch: vi.fn() }))
@@ -86,10 +87,18 @@ describe('getUserInfo: the hourly cache', () => {
     expect(getStorage('userInfo')).toBe('')
   })
 
-  it('fails with no value and opens nothing when the fetch fails', async () => {
+  it('fails with no value and opens nothing when nobody is signed in', async () => {
     at('2024-05-06T10:00:00')
-    detail.mockRejectedValue(new Error('未登录'))
+    detail.mockRejectedValue(new RequestFailure('未登录', 'unauthorized'))
     await expect(getUserInfo()).rejects.toBeInstanceOf(NoValue)
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('passes another failure of the call on for the page to show, and opens nothing', async () => {
+    at('2024-05-06T10:00:00')
+    const failure = new RequestFailure('服务器返回了无法识别的数据', 'bad-reply')
+    detail.mockRejectedValue(failure)
+    await expect(getUserInfo()).rejects.toBe(failure)
     expect(navigate).not.toHaveBeenCalled()
   })
 })
@@ -104,9 +113,40 @@ describe('getUserInfoHasToken', () => {
     expect(getStorage('userInfo')).toMatchObject({ name: '林晓峰（改）', cTime: '2024-05-06 10' })
   })
 
-  it('opens the sign-in page once and fails with no value', async () => {
-    detail.mockRejectedValue(new Error('网络连接失败'))
+  it('opens the sign-in page once and fails with no value when the token is no longer valid', async () => {
+    detail.mockRejectedValue(new RequestFailure('未登录', 'unauthorized'))
     await expect(getUserInfoHasToken()).rejects.toBeInstanceOf(NoValue)
+    expect(navigate).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
+  })
+
+  it.each([
+    ['a server failure', new RequestFailure('系统繁忙', 'server')],
+    ['a reply it cannot use', new RequestFailure('服务器返回了无法识别的数据', 'bad-reply')],
+    ['no reply', new RequestFailure('fail请求失败{"errMsg":"request:fail timeout"}', 'transport')],
+  ])('passes %s on to the page and leaves the user where they are', async (_what, failure) => {
+    detail.mockRejectedValue(failure)
+    await expect(getUserInfoHasToken()).rejects.toBe(failure)
+    expect(navigate).not.toHaveBeenCalled()
+  })
+})
+
+describe('getSignedInUser', () => {
+  it('gives the cached record, and opens the sign-in page only when nobody is signed in', async () => {
+    at('2024-05-06T10:00:00')
+    detail.mockResolvedValueOnce(user(1, '林晓峰'))
+    expect((await getSignedInUser()).id).toBe(1)
+    expect((await getSignedInUser()).id).toBe(1)
+    expect(detail).toHaveBeenCalledOnce()
+    expect(navigate).not.toHaveBeenCalled()
+
+    at('2024-05-06T11:00:00')
+    const failure = new RequestFailure('系统繁忙', 'server')
+    detail.mockRejectedValueOnce(failure)
+    await expect(getSignedInUser()).rejects.toBe(failure)
+    expect(navigate).not.toHaveBeenCalled()
+
+    detail.mockRejectedValueOnce(new RequestFailure('未登录', 'unauthorized'))
+    await expect(getSignedInUser()).rejects.toBeInstanceOf(NoValue)
     expect(navigate).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
   })
 })

@@ -3,7 +3,7 @@
  * call the server or the store live in `src/services/` and are passed on here through
  * their old `utils` paths, so that a test mocking one of those paths still reaches them.
  */
-export { getUserInfo, getUserInfoHasToken, dropCachedUserInfo, type CachedUserInfo } from './userInfo'
+export { getSignedInUser, getUserInfo, getUserInfoHasToken, dropCachedUserInfo, type CachedUserInfo } from './userInfo'
 export { backPage, pageBack, navToAccountLogin, setCurPageFormStore } from './navigation'
 export { getLocation, getLocationChange, usePositionPoll, takePositionPoll, POSITION_POLL_MS, type PositionFix, type PositionPollHandle } from './location'
 export { getDistance, type DistanceArgs } from './distance'

@@ -3,7 +3,7 @@ import { httpRequest, type HttpResponse } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, type PageView } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { addReplyHook, BACKGROUND_TOAST_GAP_MS, defBaseUrl, isRefusal, request, RequestFailure, resetBackgroundToasts, type ReplyInfo } from './request'
+import { addReplyHook, BACKGROUND_TOAST_GAP_MS, BAD_REPLY, defBaseUrl, isRefusal, reply, request, RequestFailure, resetBackgroundToasts, type ReplyInfo, type ReplyShape } from './request'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -86,6 +86,53 @@ describe('request: replies', () => {
     envelope({ result: 1, msg: '成功', data })
     await expect(request({ url: '/app/thing' })).resolves.toEqual(data)
     expect(toast).not.toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  describe('data of the shape the call expects', () => {
+    it.each([
+      { shape: 'record', expect: reply.record() as ReplyShape<unknown>, good: { id: 7 }, bad: [null, 'x', 3, [{ id: 7 }]] },
+      {
+        shape: 'page',
+        expect: reply.page() as ReplyShape<unknown>,
+        good: { records: [{ id: 1 }], total: 1 },
+        bad: [null, {}, { total: 3 }, { records: {} }, { records: [null] }, { records: [], total: 'many' }, 'x'],
+      },
+      { shape: 'list', expect: reply.list() as ReplyShape<unknown>, good: [{ id: 1 }], bad: [null, {}, 'x', [1]] },
+      { shape: 'ids', expect: reply.ids() as ReplyShape<unknown>, good: [1, '2'], bad: [null, {}, [{ id: 1 }], ['a']] },
+      { shape: 'number', expect: reply.num() as ReplyShape<unknown>, good: 0, bad: [null, '3', {}] },
+      { shape: 'text', expect: reply.text() as ReplyShape<unknown>, good: '', bad: [null, 3, {}] },
+      { shape: 'id', expect: reply.id() as ReplyShape<unknown>, good: 'a1', bad: [null, '', {}] },
+      { shape: 'nullable record', expect: reply.nullable(reply.record()) as ReplyShape<unknown>, good: null, bad: ['x', []] },
+    ])('a $shape call resolves its data and fails on anything else with the one message', async ({ expect: shape, good, bad }) => {
+      envelope({ result: 1, msg: '', data: good })
+      await expect(request({ url: '/app/thing', expect: shape })).resolves.toEqual(good)
+      for (const data of bad) {
+        modal.mockClear()
+        envelope({ result: 1, msg: '', data })
+        const failure = await failureOf(request({ url: '/app/thing', expect: shape }))
+        expect(failure, JSON.stringify(data)).toBeInstanceOf(RequestFailure)
+        expect(failure).toMatchObject({ kind: 'bad-reply', message: BAD_REPLY })
+        expect(modal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: BAD_REPLY, showCancel: false })
+      }
+    })
+
+    it('keeps the dialog back with hiddenMsg', async () => {
+      envelope({ result: 1, msg: '', data: null })
+      await expect(request({ url: '/app/user/getDetailByToken', hiddenMsg: true, expect: reply.record() })).rejects.toMatchObject({ kind: 'bad-reply' })
+      expect(modal).not.toHaveBeenCalled()
+      expect(navigate).not.toHaveBeenCalled()
+    })
+  })
+
+  it('an HTTP 401 without an envelope is a refused token, as result 401 is', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    replyWith('', 401)
+    await expect(request({ url: '/app/user/info' })).rejects.toMatchObject({ kind: 'unauthorized', message: '未登录' })
+    expect(getStorage('userInfo')).toEqual({})
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '请重新登录', icon: 'none' })
+    vi.advanceTimersByTime(500)
+    expect(navigate).toHaveBeenCalledExactlyOnceWith({ url: '/pages/Accoutlogin/index' })
     expect(modal).not.toHaveBeenCalled()
   })
 

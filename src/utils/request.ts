@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/platform/pages'
 import { settings } from '@/settings'
 import { navToAccountLogin } from './navigation'
 import { AppFailure, type FailureKind } from './failure'
+import type { ReplyShape } from './replyShape'
 
 /** The server's environments; "pro" is the one in force. */
 export const envTable = {
@@ -50,6 +51,11 @@ export interface RequestOptions {
    * try. The call still fails each time.
    */
   background?: boolean
+}
+
+/** A call whose reply the caller reads: it says what shape the `data` must have. */
+export interface ReadingRequestOptions<T> extends RequestOptions {
+  expect: ReplyShape<T>
 }
 
 /** What every reply looks like to the hook: the request it answers and the body as it came. */
@@ -119,11 +125,14 @@ export function parseJson(body: string): unknown {
   }
 }
 
+/** The one message of a reply the app cannot use: not an envelope, or data of another shape than the call expects. */
+export const BAD_REPLY = '服务器返回了无法识别的数据'
+
 /** Why a reply that arrived is not an envelope, in words for the user. */
 function describeBadReply(statusCode: number, body: string): string {
   if (body.trim() === '') return `服务器没有返回内容（HTTP ${statusCode}）`
-  if (/^\s*</.test(body)) return `服务器出错了，请稍后再试（HTTP ${statusCode}）`
-  return '服务器返回了无法识别的数据'
+  if (/^\s*</.test(body) || statusCode >= 400) return `服务器出错了，请稍后再试（HTTP ${statusCode}）`
+  return BAD_REPLY
 }
 
 export function describeTransportFailure(errMsg: string): string {
@@ -174,8 +183,14 @@ function showFailure(msg: string, hiddenMsg: boolean): void {
   if (!hiddenMsg) void showModal({ title: '提示', content: msg, showCancel: false })
 }
 
-/** The one way the app calls its server. Resolves the envelope's `data`; fails with a RequestFailure. */
-export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+/**
+ * The one way the app calls its server. Resolves the envelope's `data`, checked against the
+ * shape the call expects; fails with a RequestFailure. A call that reads its reply must say
+ * what it expects; one that does not read it resolves `unknown`.
+ */
+export async function request<T>(options: ReadingRequestOptions<T>): Promise<T>
+export async function request(options: RequestOptions): Promise<unknown>
+export async function request(options: RequestOptions & { expect?: ReplyShape<unknown> }): Promise<unknown> {
   const baseUrl = options.baseUrl ?? defBaseUrl
   const url = options.url ?? ''
   const method = (options.method ?? 'GET').toUpperCase()
@@ -198,6 +213,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   const body = parseJson(response.body)
   runReplyHooks({ method, url, statusCode: response.statusCode, body })
 
+  // A gateway's own refusal of the token carries no envelope, but says the same as result 401.
+  if (!isEnvelope(body) && response.statusCode === 401) {
+    onUnauthorized(hiddenMsg)
+    throw new RequestFailure(NOT_SIGNED_IN, 'unauthorized')
+  }
   if (!isEnvelope(body)) {
     const msg = describeBadReply(response.statusCode, response.body)
     showFailure(msg, hiddenMsg)
@@ -212,8 +232,14 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     showFailure(msg, hiddenMsg)
     throw new RequestFailure(msg, 'server', body.result)
   }
-  return body.data as T
+  if (options.expect && !options.expect.accepts(body.data)) {
+    console.warn(`[request] ${method} ${url}: expected ${options.expect.name}`, body.data)
+    showFailure(BAD_REPLY, hiddenMsg)
+    throw new RequestFailure(BAD_REPLY, 'bad-reply')
+  }
+  return body.data
 }
 
 export { isHandledFailure } from './failure'
 
+export { reply, type ReplyShape } from './replyShape'

@@ -70,6 +70,15 @@ describe('the scan handler', () => {
     expect(calls).toEqual([])
   })
 
+  it('says why when the user record failed otherwise, and opens nothing', async () => {
+    const { RequestFailure } = await import('@/utils/request')
+    requestPermissions.mockResolvedValue(1)
+    getUserInfoHasToken.mockRejectedValueOnce(new RequestFailure('服务器返回了无法识别的数据', 'bad-reply'))
+    await scanHandler()
+    expect(scanCode).not.toHaveBeenCalled()
+    expect(calls).toEqual(['toast 服务器返回了无法识别的数据'])
+  })
+
   it('joins with a join code as the token user, naming the inviter, then opens my squad', async () => {
     saveByQrcode.mockResolvedValue(null)
     runScan({ result: joinCode, scanType: 'QR_CODE' }, user)

@@ -8,6 +8,8 @@ import { scanCode, type ScanResult } from '@/platform/scanner'
 import { useAppPermisionStore } from '@/store/app_permision'
 import { getUserInfo, getUserInfoHasToken } from '@/utils/methods'
 import { joinRequestOf, type JoinTeamQrCode } from '@/utils/joinCode'
+import { RequestFailure } from '@/utils/request'
+import { loadFailureText } from '@/utils/usePageLoad'
 import { teamPeopleAuditApi } from '@/api/teamPeopleAudit'
 import { signInApi } from '@/api/signIn'
 import type { Banner } from '@/api/banner'
@@ -40,8 +42,10 @@ export function openContent(url: string, html: string, video = ''): void {
 async function freshUser(): Promise<UserInfo | undefined> {
   try {
     return await getUserInfoHasToken()
-  } catch {
-    // The sign-in page has been opened.
+  } catch (reason) {
+    // Nobody signed in: the sign-in page has been opened. A transport failure has had its toast;
+    // the record's other failures are silent in the request layer, so the tap says why here.
+    if (reason instanceof RequestFailure && reason.kind !== 'transport') showToast({ title: loadFailureText(reason), icon: 'none' })
     return undefined
   }
 }

@@ -140,7 +140,8 @@ export function createRanking(fetchers: RankFetchers, loading: LoadingIndicator)
   const own = ref<OwnRow | null>(null)
   let latest = 0
 
-  async function select(tab: RankTabId): Promise<void> {
+  /** Shows the tab; fails when its ranking did (the page's first load shows that failure). */
+  async function show(tab: RankTabId): Promise<void> {
     const ticket = ++latest
     current.value = tab
     loading.show()
@@ -151,13 +152,20 @@ export function createRanking(fetchers: RankFetchers, loading: LoadingIndicator)
       if (ticket !== latest) return
       rows.value = result.rows
       own.value = result.own
-    } catch (reason) {
-      // The request layer has said why (the personal ranking stays silent); the tab stays empty.
-      if (!isHandledFailure(reason)) throw reason
     } finally {
       if (ticket === latest) loading.hide()
     }
   }
 
-  return { current, rows, own, select }
+  /** A tap on a tab. */
+  async function select(tab: RankTabId): Promise<void> {
+    try {
+      await show(tab)
+    } catch (reason) {
+      // The request layer has said why (the personal ranking stays silent); the tab stays empty.
+      if (!isHandledFailure(reason)) throw reason
+    }
+  }
+
+  return { current, rows, own, show, select }
 }

@@ -76,16 +76,10 @@ export function useReader(deps: ReaderDeps) {
     return alive && curId.value === id
   }
 
+  /** Shows the article and its neighbours; fails when they could not be fetched (the page shows that failure). */
   async function open(id: number | string): Promise<void> {
-    let reply: StudyNeighbours
-    try {
-      reply = await deps.neighbours(id)
-    } catch (reason) {
-      // The request layer has said why; the page stays empty and the buttons do nothing.
-      if (!isHandledFailure(reason)) throw reason
-      return
-    }
-    if (!alive || !reply?.curData) return
+    const reply = await deps.neighbours(id)
+    if (!alive || !reply.curData) return
     slots.value = [reply.lastData ?? null, reply.curData, reply.nextData ?? null]
     reserve = copySlots(slots.value)
     curId.value = reply.curData.id
