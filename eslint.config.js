@@ -3,26 +3,16 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
-
-// Helpers that call the server or the store; their old paths under utils pass them on.
-const MOVED_TO_SERVICES = ['appUpdate', 'location', 'pictures', 'urgentNotice', 'userInfo', 'followToggle', 'usePatrolCards', 'useRouteDetail']
+import { housePlugin } from './build/houseRules.js'
 
 const RAW_HTTP = { regex: '^@/platform/http$', message: 'Call the server through an api module (utils/request).' }
-const UTILS_BELOW = [
-  { regex: '^(@/|\\.\\./)(api|services|store|pages|pagesA|components|startup)(/|$)', message: 'utils holds pure helpers and the request layer; code that calls the server or the store belongs in services.' },
-  // An old path passes its service on, by whichever name it is reached.
-  { regex: `^(@/utils/|(\\.\\.?/)+)(${MOVED_TO_SERVICES.join('|')})$`, message: 'This old path passes a service on; a pure helper imports the pure one it needs (./distance, ...).' },
-]
 
-/**
- * One import rule per layer; test files are left out. `types`: a type-only import passes
- * (a record type is no call into the layer above).
- */
-function layerRules(layers) {
-  return layers.map(({ files, ignores = [], patterns, types = false }) => ({
+/** One import rule per room; test files are left out, as they may reach below their room to mock it. */
+function importRules(rooms) {
+  return rooms.map(({ files, ignores = [], patterns }) => ({
     files,
     ignores: [...ignores, '**/*.test.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ ...p, allowTypeImports: types })) }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   }))
 }
 
@@ -59,64 +49,35 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  // The layers, as the linter checks them (see CONTRIBUTING.md). Tests may reach below their
-  // layer to mock it, so the rules are for the code itself.
-  ...layerRules([
-    {
-      // The phone layer knows nothing of the app.
-      files: ['src/platform/*.ts', 'src/platform/*.vue'],
-      patterns: [
-        { regex: '^@/(?!platform(/|$))', message: 'The platform imports only the platform.' },
-        { regex: '^\\.\\./', message: 'The platform imports only the platform.' },
-      ],
-    },
-    {
-      files: ['src/platform/*/**/*.ts', 'src/platform/*/**/*.vue'],
-      patterns: [
-        { regex: '^@/(?!platform(/|$))', message: 'The platform imports only the platform.' },
-        { regex: '^\\.\\./\\.\\./', message: 'The platform imports only the platform.' },
-      ],
-    },
+  // The layers of src, lowest first, and the pages' walls (build/houseRules.js, CONTRIBUTING.md
+  // "The map of the house"). Tests may reach below their layer to mock it: the rules are for the
+  // code itself.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { house: housePlugin },
+    rules: { 'house/layers': 'error', 'house/page-insides': 'error' },
+  },
+  ...importRules([
     {
       // The stand-in speaks to the app over HTTP only.
       files: ['dev-server/**/*.ts'],
       patterns: [{ regex: '^@/|(^|/)src(/|$)', message: 'The stand-in shares no code with the app.' }],
     },
     {
-      // An API module calls the server through utils/request and nothing else.
+      // An API module calls the server through utils/request and names the records of its area.
       files: ['src/api/**/*.ts'],
-      ignores: ['src/api/upload.ts'],
-      types: true,
       patterns: [
-        { regex: '^@/(?!utils/(request|failure)$|platform/(storage|feedback)$|api/)', message: 'An API module calls only utils/request.' },
+        { regex: '^@/(?!utils/(request|failure|id)$|platform/(storage|feedback)$|domain/[^/]+/records$|api/)', message: 'An API module calls only utils/request.' },
+        { regex: '^@/domain/', allowTypeImports: true, message: 'An API module takes only the record types of an area.' },
         { regex: '^\\.\\./', message: 'An API module calls only utils/request.' },
       ],
     },
     {
-      // The upload talks to the server directly, as the request layer does.
-      files: ['src/api/upload.ts'],
-      patterns: [{ regex: '^@/(?!utils/(request|failure)$|platform/(storage|feedback|http)$)', message: 'An API module calls only utils/request.' }],
-    },
-    {
-      // Every server call goes through the request layer (and the upload). The rules below
-      // for utils replace this one there, so they name the facility too.
+      // Every server call goes through the request layer and its upload.
       files: ['src/**/*.ts', 'src/**/*.vue'],
-      ignores: ['src/platform/**', 'src/utils/request.ts', 'src/api/**'],
+      ignores: ['src/platform/**', 'src/utils/request.ts', 'src/utils/upload.ts'],
       patterns: [RAW_HTTP],
-    },
-    {
-      // Pure helpers and the request layer: nothing above them.
-      files: ['src/utils/**/*.ts'],
-      // The facade of the toolbox and the old paths of the helpers that moved to services.
-      ignores: ['src/utils/methods.ts', ...MOVED_TO_SERVICES.map((m) => `src/utils/${m}.ts`), 'src/utils/request.ts'],
-      types: true,
-      patterns: [...UTILS_BELOW, RAW_HTTP],
-    },
-    {
-      // The request layer is the one helper that calls the HTTP facility.
-      files: ['src/utils/request.ts'],
-      types: true,
-      patterns: UTILS_BELOW,
     },
   ]),
   {

@@ -6,9 +6,8 @@
  * not written yet stays `unknown`: listeners may name the record they expect, and the
  * page that owns the record puts its type here when it is written.
  */
-import type { Patrol } from '@/api/patrol'
-import type { PopInfo } from '@/api/patrolUser'
-import type { ServiceTask } from '@/api/serviceTask'
+import type { Patrol, PopInfo } from '@/domain/patrol/records'
+import type { ServiceTask } from '@/domain/service/records'
 
 declare module '@/platform/events' {
   interface AppEventMap {

@@ -1,6 +1,6 @@
 import { getSystemInfo } from '@/platform/system'
 import { createActiveData } from '@/api/activeData'
-import { getStorage, setStorage } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
 
 export const THEME_COLOR = '#0082FF'
 
@@ -23,10 +23,4 @@ export function launch(): void {
 /** Each time the app comes to the front: one activity record, not awaited, its result ignored. */
 export function show(): void {
   createActiveData({ clientType: 2 }).catch(() => undefined)
-}
-
-/** A layout value stored at launch, in device pixels; `fallback` when it is missing or not a number. */
-export function layoutValue(key: string, fallback = 0): number {
-  const value = getStorage(key)
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback
 }

@@ -7,9 +7,8 @@ import { datumFor } from '@/platform/map/datum'
 import { PatrolRun } from '@/pages/patrolRoundDetailPadding/patrolRun'
 import { runningMarkers } from '@/pages/patrolRoundDetailPadding/runMap'
 import { nextPoint } from '@/pages/patrolRoundDetailPadding/header'
-import { runningLines, WALKED_LINE } from '@/utils/patrolRoute'
-import type { RoutePoint } from '@/api/patrol'
-import type { TrackPoint } from '@/api/patrolUser'
+import { runningLines, WALKED_LINE } from '@/domain/patrol/routeMap'
+import type { RoutePoint, TrackPoint } from '@/domain/patrol/records'
 
 const base = { latitude: 30.5728, longitude: 104.0668 }
 const M = (0.001 / 6378.137) * (180 / Math.PI)

@@ -8,8 +8,7 @@ import { PatrolRun, TICKS_PER_STEP } from '@/pages/patrolRoundDetailPadding/patr
 import { TaskRecordWriter, taskInfoKey } from '@/pages/patrolRoundDetailPadding/taskRecord'
 import { trackStep } from '@/pages/patrolRoundDetailPadding/tracking'
 import { runningMarkers } from '@/pages/patrolRoundDetailPadding/runMap'
-import type { RoutePoint } from '@/api/patrol'
-import type { TrackPoint } from '@/api/patrolUser'
+import type { RoutePoint, TrackPoint } from '@/domain/patrol/records'
 
 const base = { latitude: 30.5728, longitude: 104.0668 }
 // A fix every 2 s at a walking pace, wandering about the route.

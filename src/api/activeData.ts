@@ -1,8 +1,5 @@
 import { request } from '@/utils/request'
-
-export interface ActiveDataRecord {
-  clientType: 2
-}
+import type { ActiveDataRecord } from '@/domain/lookups/records'
 
 export function createActiveData(record: ActiveDataRecord): Promise<unknown> {
   return request({ url: '/app/activeData/createActiveData', method: 'POST', data: record })

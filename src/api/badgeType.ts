@@ -1,27 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-
-export interface Badge {
-  id: number
-  name: string
-  /** Shown while the user does NOT own the badge. */
-  receivedImg: string
-  /** Shown once the user owns the badge. */
-  unreceivedImg: string
-}
-
-export interface BadgeType {
-  id: number
-  name: string
-  /** Sort key, ascending. */
-  noSelect: number
-  badgeViews: Badge[]
-}
-
-export interface BadgeQuery {
-  page?: number
-  limit?: number
-}
+import { withId, type Id } from '@/utils/id'
+import type { BadgeQuery, BadgeType } from '@/domain/honour/records'
 
 export function getList(query: BadgeQuery = {}): Promise<PageReply<BadgeType>> {
   return request({ url: '/app/badgeType/list', method: 'GET', data: query, expect: reply.page<BadgeType>() })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestOptions } from '@/utils/request'
-import { withId } from './path'
+import { withId } from '@/utils/id'
 import { userApi } from './user'
 import { patrolUserApi } from './patrolUser'
 import { precautionApi } from './precaution'

@@ -1,12 +1,6 @@
-import { withId } from './path'
+import { withId } from '@/utils/id'
 import { request, reply } from '@/utils/request'
-
-/** A row of a server dictionary; `dictCode` is a picture path, a picture URL or a phone number, by dictionary. */
-export interface DictItem {
-  id: number
-  dictName: string
-  dictCode: string
-}
+import type { DictItem } from '@/domain/lookups/records'
 
 export function getDictList(type: string): Promise<DictItem[]> {
   return request({ url: withId('/app/dict/queryDictList', type), expect: reply.list<DictItem>() })

@@ -1,16 +1,5 @@
 import { request, reply, type PageReply } from '@/utils/request'
-
-/** A row of the district tree: level 4 a street, level 5 a community. */
-export interface District {
-  id: number
-  name: string
-}
-
-export interface DistrictQuery {
-  districtLevel?: 4 | 5
-  parentId?: number
-  limit?: number
-}
+import type { District, DistrictQuery } from '@/domain/lookups/records'
 
 export function getList(query: DistrictQuery = {}): Promise<PageReply<District>> {
   return request({ url: '/be/districts/list', data: { limit: 100, ...query }, expect: reply.page<District>() })

@@ -1,33 +1,5 @@
 import { request } from '@/utils/request'
-
-/** The purpose of an SMS code; the code request and the action that spends the code name the same one. */
-export type SmsPurpose = 'login' | 'regis' | 'updatePassword'
-
-export interface SmsRequest {
-  phone: string
-  redisKey: SmsPurpose
-}
-
-export interface LoginRequest {
-  /** The encrypted JSON of the sign-in payload (see utils/encryptUtil). */
-  userLogin: string
-}
-
-export interface RegistRequest {
-  phone: string
-  password: string
-  verificationCode: string
-  /** Empty when none was typed. */
-  invitationCode: string
-  redisKey: 'regis'
-}
-
-export interface UpdatePasswordRequest {
-  phone: string
-  password: string
-  verificationCode: string
-  redisKey: 'updatePassword'
-}
+import type { LoginRequest, RegistRequest, SmsRequest, UpdatePasswordRequest } from '@/domain/account/records'
 
 export function sendSms(data: SmsRequest): Promise<unknown> {
   return request({ url: '/app/sms/sendSms', method: 'POST', data })

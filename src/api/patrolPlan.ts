@@ -1,20 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-import type { RouteRecord } from './patrol'
-
-/** A patrol route offered in daily slots. */
-export type PatrolPlan = RouteRecord
-
-export interface FocusBody {
-  userId: Id
-  planId: Id
-}
-
-export interface PlanListQuery {
-  isFocus?: number
-  page?: number
-  limit?: number
-}
+import { withId, type Id } from '@/utils/id'
+import type { FocusBody, PatrolPlan, PlanListQuery } from '@/domain/patrol/records'
 
 /** Switches the user's follow of the plan on or off; the reply is not read. */
 export function focus(data: FocusBody): Promise<unknown> {

@@ -1,18 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-
-/** One step in the handling of a hazard report. */
-export interface PrecautionRecord {
-  /** Shown as it comes. */
-  recordDate: string
-  context: string
-}
-
-export interface PrecautionRecordQuery {
-  precautionId: Id
-  page?: number
-  limit?: number
-}
+import { withId, type Id } from '@/utils/id'
+import type { PrecautionRecord, PrecautionRecordQuery } from '@/domain/report/records'
 
 export function getList(query: PrecautionRecordQuery): Promise<PageReply<PrecautionRecord>> {
   return request({ url: '/app/precautionRecord/list', method: 'GET', data: query, expect: reply.page<PrecautionRecord>() })

@@ -1,18 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-
-/** A quiz topic. */
-export interface ProblemType {
-  id: number
-  name: string
-  /** A stored relative path or a full URL. */
-  img: string
-}
-
-export interface ProblemTypeQuery {
-  page?: number
-  limit?: number
-}
+import { withId, type Id } from '@/utils/id'
+import type { ProblemType, ProblemTypeQuery } from '@/domain/learning/records'
 
 export function getList(query: ProblemTypeQuery = {}): Promise<PageReply<ProblemType>> {
   return request({ url: '/app/problemType/list', method: 'GET', data: query, expect: reply.page<ProblemType>() })

@@ -1,31 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-
-/** The figures of one participating unit (a school) in one contest. */
-export interface QuestionScopeStats {
-  /** The unit's id: the school a run is counted for. */
-  questionScopeId: number
-  questionScopeName: string
-  /** People of the unit who took part. */
-  peopleNumber: number
-  /** Runs taken by the unit's people. */
-  peopleTime: number
-  totalScore: number
-  aveScore: number
-}
-
-export interface ScopeStatsQuery {
-  questionId: Id
-  limit?: number
-}
-
-/** A school of the ranking, whatever the contest. */
-export interface SchoolRankRow {
-  questionScopeName: string
-  sumPeopleNumber: number
-  /** The sum of its members' best personal scores. */
-  sumTotalScore: number
-}
+import { withId, type Id } from '@/utils/id'
+import type { QuestionScopeStats, SchoolRankRow, ScopeStatsQuery } from '@/domain/learning/records'
 
 export function getList(query: ScopeStatsQuery): Promise<PageReply<QuestionScopeStats>> {
   return request({ url: '/app/questionRegionScopeStatistics/list', method: 'GET', data: query, expect: reply.page<QuestionScopeStats>() })

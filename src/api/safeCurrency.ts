@@ -1,6 +1,5 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import type { RuleText } from './honor'
-import type { ListQuery } from './safeLevel'
+import type { RuleText, ListQuery } from '@/domain/honour/records'
 
 export function getList(query: ListQuery = {}): Promise<PageReply<RuleText>> {
   return request({ url: '/app/safeCurrency/list', method: 'GET', data: { limit: 999, ...query }, expect: reply.page<RuleText>() })

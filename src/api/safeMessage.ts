@@ -1,20 +1,6 @@
-import { withId, type Id } from './path'
+import { withId, type Id } from '@/utils/id'
 import { request, reply, type PageReply } from '@/utils/request'
-
-/** A safety notice; `content` is plain text. */
-export interface SafeMessage {
-  id: number
-  title: string
-  content: string
-  img: string
-}
-
-export interface SafeMessageQuery {
-  /** 1 selects the notices meant for the start-up dialog. */
-  isDialog?: number
-  page?: number
-  limit?: number
-}
+import type { SafeMessage, SafeMessageQuery } from '@/domain/lookups/records'
 
 export function getList(query: SafeMessageQuery = {}): Promise<PageReply<SafeMessage>> {
   return request({ url: '/app/safeMessage/list', data: query, expect: reply.page<SafeMessage>() })

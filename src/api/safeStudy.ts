@@ -1,51 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-
-/** A study article. */
-export interface StudyArticle {
-  id: number
-  title: string
-  /** Name of the article's study field. */
-  typeName: string
-  /** Shown by the lists. */
-  createdTime: string
-  /** Shown by the reader. */
-  createTime: string
-  coverPictureUrl: string
-  /** Relative path of the video, or empty. */
-  videoUrl: string
-  /** HTML body. */
-  content: string
-  hitNum: number
-  likeNum: number
-}
-
-export interface StudyQuery {
-  typeId?: Id
-  isHot?: 1
-  status?: 1
-  keyword?: string
-  /** Only the articles the user follows. */
-  isFocus?: 1
-  page?: number
-  limit?: number
-}
-
-/** 1 like, 2 view, 3 follow; the server switches like and follow on or off. */
-export type StudyNumberType = 1 | 2 | 3
-
-export interface StudyCount {
-  id: Id
-  userId: Id
-  numberType: StudyNumberType
-}
-
-/** An article and its neighbours; a missing neighbour is empty. */
-export interface StudyNeighbours {
-  lastData: StudyArticle | null
-  curData: StudyArticle
-  nextData: StudyArticle | null
-}
+import { withId, type Id } from '@/utils/id'
+import type { StudyArticle, StudyCount, StudyNeighbours, StudyQuery } from '@/domain/learning/records'
 
 export function getList(query: StudyQuery = {}): Promise<PageReply<StudyArticle>> {
   return request({ url: '/app/safeStudy/list', method: 'GET', data: query, expect: reply.page<StudyArticle>() })

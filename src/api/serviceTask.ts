@@ -1,51 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-
-/** 0 received, 1 running, 2 finished, 3 failed. */
-export type ServiceTaskStatus = 0 | 1 | 2 | 3
-
-/** One user's received service task. */
-export interface ServiceTask {
-  id: number
-  name: string
-  integral: number
-  /** The service's window, date-time texts. */
-  beginTime: string
-  endTime: string
-  address: string
-  /** Numeric texts: the place, centre of the check-in; may be missing. */
-  lat: string
-  lng: string
-  status: ServiceTaskStatus
-  /** 0 while a finished task is under review. */
-  auditStatus: number
-  /** Why the task ended. */
-  reason: string
-  userName: string
-  streetName: string
-  /** When the user started and checked in; empty until then. */
-  userBeginTime: string
-  userEndTime: string
-}
-
-export interface ServiceTaskQuery {
-  userId?: Id
-  status?: ServiceTaskStatus
-  page?: number
-  limit?: number
-}
-
-/** Where the user stands when starting. */
-export interface ServiceStart {
-  userLat: number
-  userLng: number
-}
-
-/** The check-in that closes a running task. */
-export interface ServiceCheckIn extends ServiceStart {
-  /** Stored relative paths of the pictures, joined with ",". */
-  userImg: string
-}
+import { withId, type Id } from '@/utils/id'
+import type { ServiceCheckIn, ServiceStart, ServiceTask, ServiceTaskQuery } from '@/domain/service/records'
 
 export function getList(query: ServiceTaskQuery = {}): Promise<PageReply<ServiceTask>> {
   return request({ url: '/app/serviceTask/list', method: 'GET', data: query, expect: reply.page<ServiceTask>() })

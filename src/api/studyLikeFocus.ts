@@ -1,10 +1,5 @@
 import { request, reply } from '@/utils/request'
-import type { Id } from './path'
-
-export interface StudyUserQuery {
-  studyId: Id
-  userId: Id
-}
+import type { StudyUserQuery } from '@/domain/learning/records'
 
 /** Resolves true when the user likes the article. */
 export function like(data: StudyUserQuery): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-import type { TeamLabel } from './team'
+import { withId, type Id } from '@/utils/id'
+import type { TeamLabel } from '@/domain/squad/records'
 
 export function getList(query: { page?: number; limit?: number } = {}): Promise<PageReply<TeamLabel>> {
   return request({ url: '/app/teamLabel/list', method: 'GET', data: query, expect: reply.page<TeamLabel>() })

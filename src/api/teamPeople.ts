@@ -1,16 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-import type { TeamMember } from './team'
-
-/** 1 make leader, 2 make deputy, 3 make member, 4 remove from the squad. */
-export type JobType = 1 | 2 | 3 | 4
-
-export interface UpdateJobQuery {
-  teamId: Id
-  jobType: JobType
-  /** The member's user id. */
-  userId: Id
-}
+import { withId, type Id } from '@/utils/id'
+import type { TeamMember, UpdateJobQuery } from '@/domain/squad/records'
 
 /** Ends one's own membership. */
 export function deletePeople(data: { id: Id }): Promise<unknown> {

@@ -1,11 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-
-/** The signed-in user's ballots in one vote, as the server counts them for the allowance. */
-export interface UserVoteTime {
-  /** Missing (or the whole record empty) before the first ballot. */
-  voteNumber?: number | null
-}
+import { withId, type Id } from '@/utils/id'
+import type { UserVoteTime } from '@/domain/learning/records'
 
 export function getList(query: object = {}): Promise<PageReply<UserVoteTime>> {
   return request({ url: '/app/userVoteTime/list', method: 'GET', data: query, expect: reply.page<UserVoteTime>() })

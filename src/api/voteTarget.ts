@@ -1,30 +1,6 @@
 import { request, reply, type PageReply } from '@/utils/request'
-import { withId, type Id } from './path'
-
-/** A candidate of a vote. */
-export interface VoteTarget {
-  id: number
-  name: string
-  /** Shown with its line breaks. */
-  remark: string
-  /** Stored path or full address; shown when there is no video. */
-  img: string
-  /** Relative path of a video on the file host, or empty. */
-  video: string
-  totalVote: number
-}
-
-export interface VoteTargetQuery {
-  voteId: Id
-  page?: number
-  limit?: number
-}
-
-/** One ballot: the voter is the token's user. */
-export interface Ballot {
-  id: number
-  voteNum: 1
-}
+import { withId, type Id } from '@/utils/id'
+import type { Ballot, VoteTarget, VoteTargetQuery } from '@/domain/learning/records'
 
 export function getList(query: VoteTargetQuery): Promise<PageReply<VoteTarget>> {
   return request({ url: '/app/voteTarget/list', method: 'GET', data: query, expect: reply.page<VoteTarget>() })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { keyValueApi, type AppUpdateInfo } from '@/api/keyValue'
+import { keyValueApi } from '@/api/keyValue'
+import type { AppUpdateInfo } from '@/domain/lookups/records'
 import { showModal, showToast } from '@/platform/feedback'
 import { clearStorage, getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { getSystemInfo, openUrl, type SystemInfo } from '@/platform/system'

@@ -1,7 +1,8 @@
 import { showModal, showToast } from '@/platform/feedback'
 import { removeStorage, storageKeys } from '@/platform/storage'
 import { getSystemInfo, openUrl } from '@/platform/system'
-import { APP_UPDATE, keyValueApi, type AppUpdateInfo } from '@/api/keyValue'
+import { APP_UPDATE, keyValueApi } from '@/api/keyValue'
+import type { AppUpdateInfo } from '@/domain/lookups/records'
 import { launch } from '@/startup'
 
 const DEFAULT_UPDATE_TEXT = '检测到新版本，是否下载新版本？'

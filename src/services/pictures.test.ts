@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, getImageInfo as readImageInfo } from '@/platform/media'
-import { savePicture } from '@/api/upload'
+import { savePicture } from '@/utils/upload'
 import { chooseImageUpload, chooseImageUploadMutiple, getImageInfo } from './pictures'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), getImageInfo: vi.fn() }))
-vi.mock('@/api/upload', () => ({ savePicture: vi.fn() }))
+vi.mock('@/utils/upload', () => ({ savePicture: vi.fn() }))
 
 const choose = vi.mocked(chooseImage)
 const upload = vi.mocked(savePicture)

@@ -1,5 +1,5 @@
 import { chooseImage, getImageInfo as readImageInfo, type MediaSource } from '@/platform/media'
-import { savePicture } from '@/api/upload'
+import { savePicture } from '@/utils/upload'
 
 const BOTH_SIZES = ['original', 'compressed'] as const
 

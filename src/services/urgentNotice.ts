@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { getStorage, setStorage } from '@/platform/storage'
-import { urgentNoticeApi, type UrgentNotice } from '@/api/urgentNotice'
+import { urgentNoticeApi } from '@/api/urgentNotice'
+import type { UrgentNotice } from '@/domain/lookups/records'
 import { globalStore, showGlobalPop } from '@/store'
 import { addReplyHook, isEnvelope, type ReplyInfo } from '@/utils/request'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { UploadFailure } from '@/api/upload'
+import { UploadFailure } from '@/utils/upload'
 import { hideHandledFailure, noValue } from './failure'
 import { RequestFailure } from './request'
 

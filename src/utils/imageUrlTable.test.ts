@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { timeTypeMap, typeMap } from './commonConstants'
+import { timeTypeMap, typeMap } from '@/domain/patrol/constants'
 
 vi.mock('@/settings', () => ({ settings: { proFileHost: 'https://files.example.test', noDataImage: '' } }))
 
@@ -17,7 +17,7 @@ describe('imageUrlTable', () => {
     const table = await tableOn(new Date(2024, 5, 7, 23, 59))
     const { dateKey, ...pictures } = table
     expect(dateKey).toBe(7)
-    expect(Object.keys(pictures)).toHaveLength(84)
+    expect(Object.keys(pictures)).toHaveLength(86)
     expect(Object.keys(table.tabbar)).toHaveLength(10)
   })
 

@@ -1,4 +1,21 @@
-import type { PageReply } from './request'
+/** The body of every server reply. */
+export interface ReplyEnvelope<T = unknown> {
+  result: number
+  msg: string
+  data: T
+}
+
+export interface PageReply<T> {
+  records: T[]
+  total: number
+  size?: number
+}
+
+/** The paging of a list call: `page` from 1, `limit` rows a page. */
+export interface PageQuery {
+  page: number
+  limit: number
+}
 
 /**
  * What a call expects in the `data` of a successful reply. The request layer checks it once,

@@ -5,7 +5,7 @@ import { getCurrentPages } from '@/platform/pages'
 import { settings } from '@/settings'
 import { navToAccountLogin } from './navigation'
 import { AppFailure, type FailureKind } from './failure'
-import type { ReplyShape } from './replyShape'
+import type { ReplyEnvelope, ReplyShape } from './replyShape'
 
 /** The server's environments; "pro" is the one in force. */
 export const envTable = {
@@ -22,18 +22,6 @@ export const goods_card_img = `${oss}goods_card_img`
 export const goods_sku_img = `${oss}goods_sku_img`
 export const poster_img = `${oss}poster_img`
 export const gaodeKey = settings.gaodeKey
-
-export interface ReplyEnvelope<T = unknown> {
-  result: number
-  msg: string
-  data: T
-}
-
-export interface PageReply<T> {
-  records: T[]
-  total: number
-  size?: number
-}
 
 export type RequestData = Record<string, unknown>
 
@@ -242,4 +230,4 @@ export async function request(options: RequestOptions & { expect?: ReplyShape<un
 
 export { isHandledFailure } from './failure'
 
-export { reply, type ReplyShape } from './replyShape'
+export { reply, type PageQuery, type PageReply, type ReplyEnvelope, type ReplyShape } from './replyShape'

@@ -1,7 +1,7 @@
 // Leaves what the app itself would have stored: a sign-in and a running patrol's record, written by the app's own modules.
 import { loadStorage, setStorage } from '@/platform/storage'
 import { TaskRecordWriter } from '@/pages/patrolRoundDetailPadding/taskRecord'
-import type { TrackPoint } from '@/api/patrolUser'
+import type { TrackPoint } from '@/domain/patrol/records'
 
 declare global {
   interface Window {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { chooseVideo } from '@/platform/media'
-import { savePicture } from '@/api/upload'
+import { savePicture } from '@/utils/upload'
 import TmUpload from './index.vue'
 
 vi.mock('@/platform/media', () => ({ chooseVideo: vi.fn(), chooseImage: vi.fn(), previewImage: vi.fn() }))
-vi.mock('@/api/upload', () => ({ savePicture: vi.fn() }))
+vi.mock('@/utils/upload', () => ({ savePicture: vi.fn() }))
 
 const choose = vi.mocked(chooseVideo)
 const upload = vi.mocked(savePicture)

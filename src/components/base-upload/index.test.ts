@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Uploader, type UploaderFileListItem } from 'vant'
-import { savePicture } from '@/api/upload'
+import { savePicture } from '@/utils/upload'
 import { chooseImage } from '@/platform/media'
 import { imgHost } from '@/utils/request'
 import { useAppPermisionStore } from '@/store/app_permision'
 import BaseUpload from './index.vue'
 import type { UploadFileItem } from './types'
 
-vi.mock('@/api/upload', () => ({ savePicture: vi.fn() }))
+vi.mock('@/utils/upload', () => ({ savePicture: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
 const upload = vi.mocked(savePicture)

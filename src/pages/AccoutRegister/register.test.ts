@@ -3,14 +3,14 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { reLaunch } from '@/platform/pages'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { appRegist } from '@/api/login'
-import { dropCachedUserInfo } from '@/utils/methods'
+import { dropCachedUserInfo } from '@/features/account/userInfo'
 import { RequestFailure } from '@/utils/request'
 import { checkRegistration, fyRegister, NO_TOKEN, type RegisterForm } from './register'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/pages', () => ({ reLaunch: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/api/login', () => ({ appRegist: vi.fn() }))
-vi.mock('@/utils/methods', () => ({ dropCachedUserInfo: vi.fn() }))
+vi.mock('@/features/account/userInfo', () => ({ dropCachedUserInfo: vi.fn() }))
 
 const good: RegisterForm = { phone: '16612345678', code: '123456', password: 'secret', invitationCode: '', isCheck: true }
 

@@ -2,9 +2,9 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { reLaunch } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
 import { appRegist } from '@/api/login'
-import { dropCachedUserInfo } from '@/utils/methods'
+import { dropCachedUserInfo } from '@/features/account/userInfo'
 import { isHandledFailure } from '@/utils/request'
-import { dropReportDraft } from '@/utils/reportDraft'
+import { dropReportDraft } from '@/domain/report/draft'
 import {
   CONSENT_TOAST,
   isToken,
@@ -17,7 +17,7 @@ import {
   WRONG_CODE,
   WRONG_PHONE,
   wait,
-} from '../Accoutlogin/account'
+} from '@/features/account/account'
 
 /** A registration answered success without a token: whether the account exists is not known, nobody is signed in. */
 export const NO_TOKEN = '注册结果未能确认：服务器没有返回有效的登录凭证，请稍后尝试登录'

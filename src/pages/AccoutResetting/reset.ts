@@ -3,7 +3,7 @@ import { reLaunch } from '@/platform/pages'
 import { updatePassword } from '@/api/login'
 import { isHandledFailure } from '@/utils/request'
 import { LOGIN_ROUTE } from '@/utils/navigation'
-import { MIN_CODE, MIN_PASSWORD, RESET_PHONE, SHORT_PASSWORD, TOAST_MS, WRONG_CODE, WRONG_PHONE, wait } from '../Accoutlogin/account'
+import { MIN_CODE, MIN_PASSWORD, RESET_PHONE, SHORT_PASSWORD, TOAST_MS, WRONG_CODE, WRONG_PHONE, wait } from '@/features/account/account'
 
 /** Between the end of the "密码重置成功" toast and the sign-in page. */
 const AFTER_TOAST_MS = 1000

@@ -3,9 +3,9 @@ import { showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { login } from '@/api/login'
-import { dropCachedUserInfo } from '@/services/userInfoCache'
+import { dropCachedUserInfo } from '@/features/account/userInfoCache'
 import { RequestFailure } from '@/utils/request'
-import { DRAFT_KEY, writeDraft } from '@/utils/reportDraft'
+import { DRAFT_KEY, writeDraft } from '@/domain/report/draft'
 import { buildLoginPayload, NO_TOKEN, quickLogin, relaunchTarget } from './login'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
@@ -14,8 +14,8 @@ vi.mock('@/platform/pages', () => ({
   findRoute: (route: string) => (['pages/myTeam/index', 'pagesA/hazard/detail'].includes(route) ? { route } : undefined),
 }))
 vi.mock('@/api/login', () => ({ login: vi.fn() }))
-vi.mock('@/services/userInfoCache', () => ({ dropCachedUserInfo: vi.fn() }))
-vi.mock('@/utils/encryptUtil', () => ({ jsEncrypt: (text: string) => `cipher(${text})` }))
+vi.mock('@/features/account/userInfoCache', () => ({ dropCachedUserInfo: vi.fn() }))
+vi.mock('@/domain/account/encryptUtil', () => ({ jsEncrypt: (text: string) => `cipher(${text})` }))
 
 describe('relaunchTarget', () => {
   it.each([

@@ -16,8 +16,8 @@ vi.mock('@/platform/pages', () => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/store/app_permision', () => ({ useAppPermisionStore: () => ({ requestPermissions: () => Promise.resolve(1) }) }))
-vi.mock('@/services/userInfoCache', () => ({ dropCachedUserInfo: vi.fn() }))
-vi.mock('@/utils/encryptUtil', () => ({ jsEncrypt: (text: string) => `cipher(${text})` }))
+vi.mock('@/features/account/userInfoCache', () => ({ dropCachedUserInfo: vi.fn() }))
+vi.mock('@/domain/account/encryptUtil', () => ({ jsEncrypt: (text: string) => `cipher(${text})` }))
 
 // The first call is answered only when the test says so; a second one would be refused, as a spent code is.
 let answer: (token: string) => void = () => undefined

@@ -1,10 +1,5 @@
 import { getStorage } from '@/platform/storage'
-
-/** What the opener stored under "webViewInfo" right before opening the web view. */
-export interface WebViewInfo {
-  title: string
-  url: string
-}
+import type { WebViewInfo } from './open'
 
 export function readWebViewInfo(): WebViewInfo {
   const stored = getStorage<Partial<WebViewInfo>>('webViewInfo')

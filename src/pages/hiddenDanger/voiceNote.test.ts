@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import type { RecordedVoice, RecorderFailure } from '@/platform/recorder'
 import { showModal, showToast } from '@/platform/feedback'
-import { savePicture } from '@/api/upload'
+import { savePicture } from '@/utils/upload'
 import { imgHost } from '@/utils/request'
 import { LONGEST_NOTE_MS, useVoiceNote } from './voiceNote'
 
@@ -26,7 +26,7 @@ vi.mock('@/platform/recorder', () => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/files', () => ({ releaseFile: vi.fn() }))
-vi.mock('@/api/upload', () => ({ savePicture: vi.fn() }))
+vi.mock('@/utils/upload', () => ({ savePicture: vi.fn() }))
 
 const upload = vi.mocked(savePicture)
 const voice = (path: string): RecordedVoice => ({ tempFilePath: path, duration: 1500, fileSize: 3000 })

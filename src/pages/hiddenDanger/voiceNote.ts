@@ -3,7 +3,7 @@ import { createRecorder, type RecorderFailure } from '@/platform/recorder'
 import { releaseFile } from '@/platform/files'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { settingsGuideText } from '@/platform/permissions'
-import { savePicture } from '@/api/upload'
+import { savePicture } from '@/utils/upload'
 import { imgHost } from '@/utils/request'
 
 /** '' nothing recorded, "start" while the picture is pressed, "stop" a recording exists. */

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorage, getStorage } from '@/platform/storage'
-import { precautionApi, type HiddenDangerReport } from '@/api/precaution'
+import { precautionApi } from '@/api/precaution'
+import type { HiddenDangerReport } from '@/domain/report/records'
 import { RequestFailure } from '@/utils/request'
-import { DRAFT_KEY, dropReportDraft, HANDOFF_KEY, writeDraft, writeHandoff } from '@/utils/reportDraft'
+import { DRAFT_KEY, dropReportDraft, HANDOFF_KEY, writeDraft, writeHandoff } from '@/domain/report/draft'
 import { reportSender } from './send'
 
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))

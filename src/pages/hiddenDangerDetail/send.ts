@@ -1,7 +1,7 @@
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { precautionApi, type HiddenDangerReport } from '@/api/precaution'
-import type { SafeTask } from '@/api/safeTask'
-import { dropReportDraft } from '@/utils/reportDraft'
+import { precautionApi } from '@/api/precaution'
+import type { HiddenDangerReport, SafeTask } from '@/domain/report/records'
+import { dropReportDraft } from '@/domain/report/draft'
 import { isHandledFailure } from '@/utils/request'
 
 export const SENT_TITLE = '提交成功'

@@ -1,4 +1,4 @@
-import type { SuggestionQuery } from '@/api/safeUserSuggest'
+import type { SuggestionQuery } from '@/domain/learning/records'
 import { filterParams } from '@/utils/params'
 
 /** Shown for an author without a picture. */

@@ -1,5 +1,5 @@
 import { safeUserSuggestApi } from '@/api/safeUserSuggest'
-import { getUserInfo, getUserInfoHasToken } from '@/services/userInfo'
+import { getUserInfo, getUserInfoHasToken } from '@/features/account/userInfo'
 
 /**
  * Sends a new suggestion, pending, as typed: the server decides what it accepts. Without

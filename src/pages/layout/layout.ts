@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { routeUrl } from '@/appConfig'
-import type { DictItem } from '@/api/dict'
+import type { DictItem } from '@/domain/lookups/records'
 import { tabbar } from '@/utils/imageUrlTable'
 
 export type TabKey = 'home' | 'safe' | 'study' | 'shop' | 'mine'

@@ -12,7 +12,7 @@ vi.mock('@/platform/pages', () => ({
 vi.mock('@/platform/wakeLock', () => ({ takeKeepAwake: vi.fn(() => ({ release: vi.fn(), released: false, taken: Promise.resolve(true) })) }))
 vi.mock('@/services/appUpdate', () => ({ checkAppUpdate: vi.fn(() => Promise.resolve()) }))
 // Home comes with the container; its own calls are not what is tested here.
-vi.mock('@/pages/home/index.vue', () => ({ default: { name: 'home', render: () => null } }))
+vi.mock('@/pages/layout/tabs/home/index.vue', () => ({ default: { name: 'home', render: () => null } }))
 vi.mock('@/api/safeMessage', () => ({ safeMessageApi: { getList: () => Promise.resolve({ records: [] }) } }))
 
 let answerPermission: (result: number) => void = () => undefined

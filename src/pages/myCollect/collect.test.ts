@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { windowText } from '@/utils/serviceTask'
+import { windowText } from '@/domain/service/place'
 import { articleDate, articleUrl, planUrl } from './collect'
 
 describe('collection rows', () => {

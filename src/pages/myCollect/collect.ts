@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { routeUrl } from '@/appConfig'
-import type { PatrolPlan } from '@/api/patrolPlan'
-import type { StudyArticle } from '@/api/safeStudy'
+import type { PatrolPlan } from '@/domain/patrol/records'
+import type { StudyArticle } from '@/domain/learning/records'
 
 /** The two tabs of the collections: followed patrol plans and followed study articles. */
 export const COLLECT_TABS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PersonalRankReply, PersonalRankRow } from '@/api/user'
+import type { PersonalRankReply, PersonalRankRow } from '@/domain/honour/records'
 import { RequestFailure } from '@/utils/request'
 import { createRanking, layoutRanking, loadTab, PERSONAL_TAB, STREET_TAB, TEAM_TAB, tabOfQuery, type RankFetchers, type RankRow } from './ranking'
 

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import type { PageReply } from '@/utils/request'
-import type { PersonalRankReply, StreetRankRow } from '@/api/user'
-import type { TeamRankRow } from '@/api/team'
-import { rankRule } from '@/pages/home/staticData'
+import type { PersonalRankReply, StreetRankRow } from '@/domain/honour/records'
+import type { TeamRankRow } from '@/domain/squad/records'
+import { rankRule } from '@/domain/honour/podium'
 import { isHandledFailure } from '@/utils/failure'
 
 export type RankTabId = 1 | 2 | 3

@@ -1,7 +1,8 @@
 import { routeUrl } from '@/appConfig'
-import { honorDetailApi, type HonorLedgerEntry } from '@/api/honorDetail'
-import { integralDetailApi, type IntegralLedgerEntry } from '@/api/integralDetail'
-import type { UserInfo } from '@/api/user'
+import { honorDetailApi } from '@/api/honorDetail'
+import type { HonorLedgerEntry, IntegralLedgerEntry } from '@/domain/honour/records'
+import { integralDetailApi } from '@/api/integralDetail'
+import type { UserInfo } from '@/domain/account/records'
 import type { PageReply } from '@/utils/request'
 import type { PageParams } from '@/utils/useList'
 

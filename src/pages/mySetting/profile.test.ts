@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserInfo } from '@/api/user'
+import type { UserInfo } from '@/domain/account/records'
 import { pickCommunity, pickStreet, profileOf, saveBody, validCardId } from './profile'
 
 const record: UserInfo = {

@@ -1,5 +1,5 @@
-import type { District } from '@/api/districts'
-import type { EditableUserField, UserEdit, UserInfo } from '@/api/user'
+import type { District } from '@/domain/lookups/records'
+import type { EditableUserField, UserEdit, UserInfo } from '@/domain/account/records'
 
 /** The occupations offered; each one's `id` is its text, which is what the record keeps. */
 export const dutyList = ['企业职工', '个体经营户', '学生', '机关、事业单位工作人员', '退休人员', '无职业者', '其他'].map((name) => ({ id: name, name }))

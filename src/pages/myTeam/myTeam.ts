@@ -1,9 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { routeUrl } from '@/appConfig'
-import type { Patrol, PatrolListQuery } from '@/api/patrol'
+import type { Patrol, PatrolListQuery } from '@/domain/patrol/records'
 import type { PositionFix } from '@/services/location'
 import { da_ti, huo_dong, shang_bao } from '@/utils/imageUrlTable'
-import { patrolListQuery } from '@/utils/patrolList'
+import { patrolListQuery } from '@/domain/patrol/routeList'
 
 /** The ranking shortcuts of my squad, with the title and kind each passes on. */
 export const teamMenuTable = [

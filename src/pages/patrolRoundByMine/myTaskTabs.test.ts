@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HiddenDangerReport } from '@/api/precaution'
+import type { HiddenDangerReport } from '@/domain/report/records'
 import { myTaskTabs, reportQuery, reportRow, statusQuery, type ReportTab, type StatusTab } from './myTaskTabs'
 
 const [patrols, services, reports] = myTaskTabs.list

@@ -1,6 +1,6 @@
-import type { PatrolTaskQuery } from '@/api/patrolUser'
-import type { ServiceTaskQuery } from '@/api/serviceTask'
-import type { HiddenDangerReport, ReportLevel, ReportQuery } from '@/api/precaution'
+import type { PatrolTaskQuery } from '@/domain/patrol/records'
+import type { ServiceTaskQuery } from '@/domain/service/records'
+import type { HiddenDangerReport, ReportLevel, ReportQuery } from '@/domain/report/records'
 import { filterParams } from '@/utils/params'
 
 /** The areas of my tasks, their sub-tabs with the filter each sends, and the hazard levels. */

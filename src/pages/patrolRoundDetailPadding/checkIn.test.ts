@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RoutePoint } from '@/api/patrol'
+import type { RoutePoint } from '@/domain/patrol/records'
 import { allVisited, CheckInBook, chooseCheckIn } from './checkIn'
 
 // Metres along a meridian, on the sphere the distance uses: exact to the 0.1 m it reports.

@@ -1,6 +1,6 @@
-import type { RoutePoint } from '@/api/patrol'
+import type { RoutePoint } from '@/domain/patrol/records'
 import { roundedKm } from '@/utils/distance'
-import { pointPosition } from '@/utils/patrolRoute'
+import { pointPosition } from '@/domain/patrol/routeMap'
 
 export type PointId = RoutePoint['id']
 

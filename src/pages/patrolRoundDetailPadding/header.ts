@@ -1,5 +1,5 @@
-import type { Patrol, RoutePoint } from '@/api/patrol'
-import { dayOf, timeOfDay } from '@/utils/patrolSlot'
+import type { Patrol, RoutePoint } from '@/domain/patrol/records'
+import { dayOf, timeOfDay } from '@/domain/patrol/slot'
 import { visitedSet, type PointId } from './checkIn'
 
 /** The header's hint names the unvisited point with the lowest order (the check-in itself takes the nearest). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RoutePoint } from '@/api/patrol'
+import type { RoutePoint } from '@/domain/patrol/records'
 import { patrolUserApi } from '@/api/patrolUser'
 import { showModal, showToast } from '@/platform/feedback'
 import { clearStorage, getStorage, setStorage, storageKeys } from '@/platform/storage'

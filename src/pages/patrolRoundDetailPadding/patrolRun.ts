@@ -1,5 +1,5 @@
-import type { RoutePoint } from '@/api/patrol'
-import { patrolUserApi, type PatrolSubmission, type PopInfo, type SubmitVerdict, type TrackPoint } from '@/api/patrolUser'
+import type { RoutePoint, PatrolSubmission, PopInfo, SubmitVerdict, TrackPoint } from '@/domain/patrol/records'
+import { patrolUserApi } from '@/api/patrolUser'
 import type { PageEventChannel } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { RequestFailure } from '@/utils/request'

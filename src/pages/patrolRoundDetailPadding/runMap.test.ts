@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RoutePoint } from '@/api/patrol'
+import type { RoutePoint } from '@/domain/patrol/records'
 import { nextPoint } from './header'
 import { runningMarkers, USER_MARKER_ID } from './runMap'
 

@@ -1,8 +1,7 @@
-import type { RoutePoint } from '@/api/patrol'
-import type { TrackPoint } from '@/api/patrolUser'
+import type { RoutePoint, TrackPoint } from '@/domain/patrol/records'
 import type { MapMarker } from '@/platform/map'
 import { icon_map_end, icon_map_start, wo_de_wei_zhi } from '@/utils/imageUrlTable'
-import { END_MARKER_ID_OFFSET, pointPosition } from '@/utils/patrolRoute'
+import { END_MARKER_ID_OFFSET, pointPosition } from '@/domain/patrol/routeMap'
 import { visitedSet, type PointId } from './checkIn'
 
 /** The running page's map markers: the numbered points and the user. */

@@ -2,9 +2,10 @@ import { TAB_CONTAINER_URL } from '@/appConfig'
 import { showToast } from '@/platform/feedback'
 import { useExclusive, type ExclusiveHandle } from '@/platform/exclusive'
 import { navigateBack, onUnload, pageStack, reLaunch, usePage } from '@/platform/pages'
-import { patrolUserApi, type PatrolTask } from '@/api/patrolUser'
-import { getUserInfo } from '@/services/userInfo'
-import { othersRunText, someoneElsesRun } from '@/utils/taskStatus'
+import { patrolUserApi } from '@/api/patrolUser'
+import type { PatrolTask } from '@/domain/patrol/records'
+import { getUserInfo } from '@/features/account/userInfo'
+import { othersRunText, someoneElsesRun } from '@/domain/patrol/taskStatus'
 
 /**
  * One page at a time runs a run: its clock, its check-ins and its stored record. A second

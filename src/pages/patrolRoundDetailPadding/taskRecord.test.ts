@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IDBFactory } from 'fake-indexeddb'
-import type { TrackPoint } from '@/api/patrolUser'
+import type { TrackPoint } from '@/domain/patrol/records'
 import type { TaskInfo } from './taskRecord'
 
 type Modules = { storage: typeof import('@/platform/storage'); record: typeof import('./taskRecord') }

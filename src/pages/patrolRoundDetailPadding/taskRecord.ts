@@ -1,4 +1,4 @@
-import type { TrackPoint } from '@/api/patrolUser'
+import type { TrackPoint } from '@/domain/patrol/records'
 import { getStorage, reloadStorage, removeStorage, setStorage, storageKeys, type StorageResult } from '@/platform/storage'
 import type { PointId } from './checkIn'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TrackPoint } from '@/api/patrolUser'
+import type { TrackPoint } from '@/domain/patrol/records'
 import { getDistance } from '@/utils/distance'
 import { distanceText, executeTime, parseBeginTime, secondsSince, trackStep, type DistanceMark, type Fix } from './tracking'
 

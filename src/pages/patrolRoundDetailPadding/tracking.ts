@@ -1,4 +1,4 @@
-import type { TrackPoint } from '@/api/patrolUser'
+import type { TrackPoint } from '@/domain/patrol/records'
 import { getDistance } from '@/utils/distance'
 import { accuracyOf, movedBeyondError, type RatedFix } from '@/utils/fixPrecision'
 

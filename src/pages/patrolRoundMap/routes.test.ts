@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { END_MARKER_ID_OFFSET } from '@/utils/patrolRoute'
+import { END_MARKER_ID_OFFSET } from '@/domain/patrol/routeMap'
 import { allRoutesMap } from './routes'
 
 const pt = (id: number, lat: number | string, lng: number | string) => ({ id, lat, lng, order: id, address: '' })

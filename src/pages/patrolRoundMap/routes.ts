@@ -1,6 +1,6 @@
 import type { LatLng, MapMarker, MapPolyline } from '@/platform/map/types'
-import type { PatrolRoute } from '@/api/patrolRoute'
-import { bareRouteLine, PLANNED_COLOUR, pointPosition, startEndMarkers } from '@/utils/patrolRoute'
+import type { PatrolRoute } from '@/domain/patrol/records'
+import { bareRouteLine, PLANNED_COLOUR, pointPosition, startEndMarkers } from '@/domain/patrol/routeMap'
 
 export interface AllRoutesMap {
   polylines: MapPolyline[]

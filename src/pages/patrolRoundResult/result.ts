@@ -1,4 +1,4 @@
-import type { PatrolTask, TrackPoint } from '@/api/patrolUser'
+import type { PatrolTask, TrackPoint } from '@/domain/patrol/records'
 import type { MapMarker } from '@/platform/map'
 import { icon_map_end, icon_map_start } from '@/utils/imageUrlTable'
 

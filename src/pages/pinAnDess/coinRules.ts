@@ -1,4 +1,4 @@
-import type { RuleText } from '@/api/honor'
+import type { RuleText } from '@/domain/honour/records'
 
 export interface CoinRule {
   title: string

@@ -1,4 +1,4 @@
-import type { HonorLevel } from '@/api/safeLevel'
+import type { HonorLevel } from '@/domain/honour/records'
 
 export interface LevelRow {
   name: string

@@ -1,6 +1,6 @@
 import { dictApi } from '@/api/dict'
 import { districtsApi } from '@/api/districts'
-import type { ServiceSearch } from '@/utils/serviceList'
+import type { ServiceSearch } from '@/domain/service/list'
 
 /** The filter tabs of the service list; each tab loads its options afresh whenever it opens. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ServiceTask } from '@/api/serviceTask'
+import type { ServiceTask } from '@/domain/service/records'
 import { ALREADY_CLOSED, CHECKED_IN, createCheckIn, runMap, TOO_FAR, type CheckInSteps } from './serviceRun'
 
 const PLACE = { latitude: 30.5736, longitude: 104.0679 }

@@ -1,6 +1,6 @@
 import type { LatLng, MapCircle, MapMarker } from '@/platform/map/types'
-import type { ServiceCheckIn, ServiceTask } from '@/api/serviceTask'
-import { CHECK_IN_RADIUS, checkInCircle, closeEnough, placeMarker, servicePlace, userMarker } from '@/utils/serviceTask'
+import type { ServiceCheckIn, ServiceTask } from '@/domain/service/records'
+import { CHECK_IN_RADIUS, checkInCircle, closeEnough, placeMarker, servicePlace, userMarker } from '@/domain/service/place'
 import { preciseEnough, tooCoarseText, type RatedFix } from '@/utils/fixPrecision'
 
 /** The running service task: what its map shows and the one check-in that closes it. */

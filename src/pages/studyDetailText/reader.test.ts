@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { StudyArticle, StudyNeighbours } from '@/api/safeStudy'
+import type { StudyArticle, StudyNeighbours } from '@/domain/learning/records'
 import { extendReserve, swipeToward, type Slot } from './strip'
 import { ANIMATION_DELAY, useReader, type ReaderDeps } from './reader'
 

@@ -1,6 +1,5 @@
 import { computed, onScopeDispose, ref } from 'vue'
-import type { StudyCount, StudyNeighbours } from '@/api/safeStudy'
-import type { StudyUserQuery } from '@/api/studyLikeFocus'
+import type { StudyCount, StudyNeighbours, StudyUserQuery } from '@/domain/learning/records'
 import { isHandledFailure } from '@/utils/failure'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { copySlots, extendReserve, indexOfArticle, swipeStrip, type End, type Slot } from './strip'

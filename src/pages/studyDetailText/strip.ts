@@ -1,4 +1,4 @@
-import type { StudyArticle } from '@/api/safeStudy'
+import type { StudyArticle } from '@/domain/learning/records'
 
 /** A place in the strip: an article, or nothing on that side. */
 export type Slot = StudyArticle | null

@@ -1,5 +1,5 @@
-import type { QuestionScopeStats } from '@/api/questionScopeStats'
-import { inMaintenance, MAINTENANCE_MESSAGE } from '@/utils/maintenance'
+import type { QuestionScopeStats } from '@/domain/learning/records'
+import { inMaintenance, MAINTENANCE_MESSAGE } from '@/domain/learning/maintenance'
 import { routeUrl } from '@/appConfig'
 
 export interface SchoolChoice {

@@ -1,4 +1,4 @@
-import type { SchoolRankRow } from '@/api/questionScopeStats'
+import type { SchoolRankRow } from '@/domain/learning/records'
 
 export interface SchoolRankLine {
   /** Place in the reply, from 1. */

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { ContestActivity } from '@/api/activity'
+import type { ContestActivity } from '@/domain/learning/records'
 import { routeUrl } from '@/appConfig'
 
 /** The one knowledge contest, and the topic its questions come from. */

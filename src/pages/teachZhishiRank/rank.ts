@@ -1,4 +1,4 @@
-import type { CompeteRankRow } from '@/api/problem'
+import type { CompeteRankRow } from '@/domain/learning/records'
 
 export interface RankLine {
   /** Place in the reply, from 1: equal counts still get their own places. */

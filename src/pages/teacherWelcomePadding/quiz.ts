@@ -1,4 +1,4 @@
-import type { Problem, ProblemOption } from '@/api/problem'
+import type { Problem, ProblemOption } from '@/domain/learning/records'
 import type { Query } from '@/platform/pages'
 
 /** Seconds a question may take. */

@@ -3,10 +3,10 @@ import { effectScope } from 'vue'
 import { problemApi } from '@/api/problem'
 import { navigateTo } from '@/platform/pages'
 import { parseUrl } from '@/platform/pages/url'
-import { getUserInfo } from '@/services/userInfo'
+import { getUserInfo } from '@/features/account/userInfo'
 import { noValue } from '@/utils/failure'
 import { RequestFailure } from '@/utils/request'
-import type { UserInfo } from '@/api/user'
+import type { UserInfo } from '@/domain/account/records'
 import { quizQueryOf, type RunOutcome } from './quiz'
 import { kindOf, useRunSubmit } from './submit'
 
@@ -14,7 +14,7 @@ vi.mock('@/api/problem', () => ({
   problemApi: { submitProblem: vi.fn(), submitQuestionProblem: vi.fn(), competitionGrade: vi.fn() },
 }))
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn() }))
-vi.mock('@/services/userInfo', () => ({ getUserInfo: vi.fn() }))
+vi.mock('@/features/account/userInfo', () => ({ getUserInfo: vi.fn() }))
 
 const submitProblem = vi.mocked(problemApi.submitProblem)
 const submitQuestionProblem = vi.mocked(problemApi.submitQuestionProblem)

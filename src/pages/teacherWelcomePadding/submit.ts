@@ -1,9 +1,10 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { problemApi, type DailyFigures } from '@/api/problem'
-import type { Id } from '@/api/path'
+import { problemApi } from '@/api/problem'
+import type { DailyFigures } from '@/domain/learning/records'
+import type { Id } from '@/utils/id'
 import { navigateTo } from '@/platform/pages'
 import { routeUrl, type RouteName } from '@/appConfig'
-import { getUserInfo } from '@/services/userInfo'
+import { getUserInfo } from '@/features/account/userInfo'
 import { isHandledFailure } from '@/utils/request'
 import type { QuizQuery, RunOutcome } from './quiz'
 

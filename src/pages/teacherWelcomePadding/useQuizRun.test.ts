@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { Problem } from '@/api/problem'
+import type { Problem } from '@/domain/learning/records'
 import { chosenOption, markOf, rightOption, TIMED_OUT, verdictOf, type QuizQuestion } from './quiz'
 import { REVEAL_MS, SHOWN_MS, useQuizRun, type QuizRun } from './useQuizRun'
 

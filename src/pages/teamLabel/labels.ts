@@ -1,4 +1,4 @@
-import type { TeamLabel } from '@/api/team'
+import type { TeamLabel } from '@/domain/squad/records'
 import { AppFailure } from '@/utils/failure'
 
 /** The stored labels of the opener, or none for anything that is not a list of labels. */

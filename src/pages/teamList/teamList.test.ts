@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { canApply, listQuery, membersText } from './teamList'
-import { creationBody, emptyForm, missingFields, peopleNumProblem } from './createForm'
+import { creationBody, emptyForm, missingFields, peopleNumProblem } from '@/features/squad/createForm'
 
 describe('squad directory', () => {
   it.each([

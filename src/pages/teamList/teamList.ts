@@ -1,5 +1,4 @@
-import type { Team } from '@/api/team'
-import type { JoinStatus, TeamJoinApplication } from '@/api/teamPeopleAudit'
+import type { Team, JoinStatus, TeamJoinApplication } from '@/domain/squad/records'
 import { filterParams, type Params } from '@/utils/params'
 
 export type TabKey = 'join' | 'mine' | 'create'

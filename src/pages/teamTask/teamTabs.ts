@@ -1,4 +1,4 @@
-import type { PatrolTaskQuery, PatrolTaskStatus } from '@/api/patrolUser'
+import type { PatrolTaskQuery, PatrolTaskStatus } from '@/domain/patrol/records'
 import { filterParams } from '@/utils/params'
 
 export interface TeamTab {

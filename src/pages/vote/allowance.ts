@@ -1,5 +1,4 @@
-import type { Vote } from '@/api/vote'
-import type { UserVoteTime } from '@/api/userVoteTime'
+import type { Vote, UserVoteTime } from '@/domain/learning/records'
 
 /** Ballots the user has cast as the server counts them; a missing record or count is none. */
 export function castBallots(record: UserVoteTime | null | undefined): number {

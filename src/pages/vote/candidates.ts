@@ -1,5 +1,6 @@
-import { voteTargetApi, type VoteTarget } from '@/api/voteTarget'
-import type { Id } from '@/api/path'
+import { voteTargetApi } from '@/api/voteTarget'
+import type { VoteTarget } from '@/domain/learning/records'
+import type { Id } from '@/utils/id'
 
 /** The voting and result pages ask for every candidate at once; more than these are not shown. */
 export const ALL_CANDIDATES = 500

@@ -1,6 +1,6 @@
-import type { District } from '@/api/districts'
-import type { GridSummary } from '@/api/grid'
-import type { UserInfo } from '@/api/user'
+import type { District } from '@/domain/lookups/records'
+import type { GridSummary } from '@/domain/report/records'
+import type { UserInfo } from '@/domain/account/records'
 
 export interface StreetRow {
   id: number

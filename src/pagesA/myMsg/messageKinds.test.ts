@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MessageBusinessType } from '@/api/userMessage'
+import type { MessageBusinessType } from '@/domain/message/records'
 import { cardOf, labelOf, pushTimeText, targetOf } from './messageKinds'
 
 describe('message kinds', () => {

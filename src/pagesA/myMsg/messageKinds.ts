@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { routeUrl, type RouteName } from '@/appConfig'
-import type { MessageBusinessType, UserMessage } from '@/api/userMessage'
+import type { MessageBusinessType, UserMessage } from '@/domain/message/records'
 
 /** The kinds of message: each kind's label, the card that shows it and the page that card opens. */
 

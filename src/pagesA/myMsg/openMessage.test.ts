@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { UserMessage } from '@/api/userMessage'
+import type { UserMessage } from '@/domain/message/records'
 
 const calls = vi.hoisted(() => ({
   navigateTo: vi.fn((_url: string) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -10,7 +10,7 @@ const calls = vi.hoisted(() => ({
 vi.mock('@/platform/pages', () => ({ navigateTo: calls.navigateTo }))
 vi.mock('@/api/userMessage', () => ({ userMessageApi: { edit: calls.edit } }))
 vi.mock('@/api/serviceTask', () => ({ serviceTaskApi: { start: calls.start } }))
-vi.mock('@/utils/methods', () => ({ getLocation: calls.getLocation }))
+vi.mock('@/services/location', () => ({ getLocation: calls.getLocation }))
 
 const { handlerToDetail } = await import('./openMessage')
 

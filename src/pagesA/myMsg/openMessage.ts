@@ -1,7 +1,8 @@
 import { navigateTo } from '@/platform/pages'
 import { serviceTaskApi } from '@/api/serviceTask'
-import { userMessageApi, type UserMessage } from '@/api/userMessage'
-import { getLocation } from '@/utils/methods'
+import { userMessageApi } from '@/api/userMessage'
+import type { UserMessage } from '@/domain/message/records'
+import { getLocation } from '@/services/location'
 import { cardOf, targetOf } from './messageKinds'
 
 /** Marks an unread message read; nothing waits for it, and a failure has been shown by the request layer. */

@@ -1,4 +1,4 @@
-import type { RankKind, RankPeriodParams, RankRow, TeamMemberRankReply } from '@/api/teamPeopleDetail'
+import type { RankKind, RankPeriodParams, RankRow, TeamMemberRankReply } from '@/domain/squad/records'
 
 export interface RankKindTexts {
   rowText: string

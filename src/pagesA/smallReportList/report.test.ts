@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SchoolContest } from '@/api/question'
-import type { QuestionScopeStats } from '@/api/questionScopeStats'
+import type { SchoolContest, QuestionScopeStats } from '@/domain/learning/records'
 import type { PageReply } from '@/utils/request'
 import { loadReports, type ReportCard, type ReportSources } from './report'
 

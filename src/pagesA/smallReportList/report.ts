@@ -1,5 +1,4 @@
-import type { SchoolContest } from '@/api/question'
-import type { QuestionScopeStats } from '@/api/questionScopeStats'
+import type { SchoolContest, QuestionScopeStats } from '@/domain/learning/records'
 import type { PageReply } from '@/utils/request'
 
 /** A contest's card: the contest and the figures of every unit that took part. */

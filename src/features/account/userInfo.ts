@@ -1,0 +1,78 @@
+import dayjs from 'dayjs'
+import { getStorage, setStorage } from '@/platform/storage'
+import { getDetailByToken } from '@/api/user'
+import type { UserInfo } from '@/domain/account/records'
+import { navToAccountLogin } from '@/utils/navigation'
+import { isNoValue, noValue } from '@/utils/failure'
+import { RequestFailure } from '@/utils/request'
+import { cacheGeneration, USER_INFO_KEY as KEY } from './userInfoCache'
+
+export { dropCachedUserInfo } from './userInfoCache'
+
+/** The record as the cache keeps it: with the local hour of caching. */
+export type CachedUserInfo = UserInfo & { cTime: string }
+
+const currentHour = () => dayjs().format('YYYY-MM-DD HH')
+
+function storedToken(): string {
+  const token = getStorage('token')
+  return typeof token === 'string' ? token : ''
+}
+
+async function fetchAndCache(hour: string): Promise<UserInfo> {
+  const startedIn = cacheGeneration()
+  const token = storedToken()
+  const info = await getDetailByToken()
+  if (cacheGeneration() === startedIn && storedToken() === token) void setStorage(KEY, { ...info, cTime: hour })
+  return info
+}
+
+/** A failure of the record's call that the calling page shows as its own: anything but a refused token. */
+const isPageFailure = (reason: unknown): reason is RequestFailure => reason instanceof RequestFailure && reason.kind !== 'unauthorized'
+
+/**
+ * The cached record while its hour lasts, otherwise a fresh one. Shows nothing. Without a
+ * signed-in user it fails with no value; when the call failed otherwise (a server error, a
+ * bad reply, no reply) with that RequestFailure, for the page to say why it cannot go on.
+ */
+export async function getUserInfo(): Promise<UserInfo> {
+  const hour = currentHour()
+  const cached = getStorage<Partial<CachedUserInfo>>(KEY)
+  if (cached && typeof cached === 'object' && cached.cTime === hour) return cached as CachedUserInfo
+  try {
+    return await fetchAndCache(hour)
+  } catch (reason) {
+    if (isPageFailure(reason)) throw reason
+    throw noValue()
+  }
+}
+
+/**
+ * Always a fresh record. Only a reply that says the token is no longer valid opens the sign-in
+ * page (and the call fails with no value); any other failure (a server error, a bad reply, no
+ * reply) is the calling page's failure, passed on for it to show: the user is still signed in.
+ */
+export async function getUserInfoHasToken(): Promise<UserInfo> {
+  const hour = currentHour()
+  try {
+    return await fetchAndCache(hour)
+  } catch (reason) {
+    if (isPageFailure(reason) || !(reason instanceof RequestFailure)) throw reason
+    void navToAccountLogin()
+    throw noValue()
+  }
+}
+
+/**
+ * The user a page cannot be shown without: the record as `getUserInfo` gives it. When nobody
+ * is signed in (the record's call is silent about it) the sign-in page opens, as any other
+ * call's refused token opens it, and the call fails with no value.
+ */
+export async function getSignedInUser(): Promise<UserInfo> {
+  try {
+    return await getUserInfo()
+  } catch (reason) {
+    if (isNoValue(reason)) void navToAccountLogin()
+    throw reason
+  }
+}

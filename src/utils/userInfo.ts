@@ -1,2 +1,0 @@
-/** Moved to `@/services/userInfo` (it calls the server or the store); import it from there or from `@/utils/methods`. */
-export * from '@/services/userInfo'
