@@ -29,7 +29,6 @@ declare module 'vue' {
     BaseSwiper: typeof import('@/components/base-swiper/index.vue')['default']
     BaseTimeLine: typeof import('@/components/base-time-line/index.vue')['default']
     BaseUpload: typeof import('@/components/base-upload/index.vue')['default']
-    BaseUserBox: typeof import('@/features/account/UserBox/index.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCollapse: typeof import('vant/es')['Collapse']
     VanCollapseItem: typeof import('vant/es')['CollapseItem']
