@@ -4,7 +4,7 @@ import { districtFixtures } from '../fixtures/districts.ts'
 import { patrolPlanFixtures, routeLength, SLOT_TIMES, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { metresBetween } from '../geo.ts'
 import { isRecord, type JsonValue } from '../json.ts'
-import { fieldOf, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { fieldOf, nextId, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { squadOf } from '../squads.ts'
@@ -174,7 +174,7 @@ function receive(ctx: CallContext): JsonValue {
   counts.taken.set(id, taken + 1)
   counts.running.set(id, (counts.running.get(id) ?? 0) + 1)
   const tasks = ctx.state.get(patrolTasksSlot)
-  const taskId = tasks.reduce((max, t) => Math.max(max, t.id), 0) + 1
+  const taskId = nextId(tasks)
   tasks.push({
     id: taskId,
     userId: me.id,
