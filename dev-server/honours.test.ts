@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callerOf, useStandIn } from './testing.ts'
 
 interface Page {
   records: Array<Record<string, unknown>>
@@ -14,10 +14,7 @@ interface Neighbours {
 
 describe('rankings, ledgers, rules and the study reader on the stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
-  }
+  const call = callerOf(server)
   const data = async <T>(userId: number, method: string, path: string, json?: unknown) => (await call(userId, method, path, json)).data as T
 
   it('ranks the first user in the middle of the people, and ranks the streets and the squads', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callerOf, useStandIn } from './testing.ts'
 
 interface Row {
   id: number
@@ -21,11 +21,7 @@ interface Page {
 
 describe('patrol offers of the stand-in', () => {
   const server = useStandIn()
-  const call = async <T = unknown>(userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    const { envelope } = await callApi(server.current, method, path, { token, json })
-    return envelope as { result: number; msg: string; data: T }
-  }
+  const call = callerOf(server)
   const list = (userId: number, query: string) => call<Page>(userId, 'GET', `/app/patrol/list?uncollected=true&status=1&published=true&${query}`)
 
   it('pages the offers nearest first from the position sent, and filters them', async () => {

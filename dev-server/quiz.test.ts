@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callApi, callerOf, useStandIn } from './testing.ts'
 
 interface Option {
   id: number
@@ -16,11 +16,7 @@ interface Problem {
 
 describe('the quiz stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    const { envelope } = await callApi(server.current, method, path, { token, json })
-    return envelope
-  }
+  const call = callerOf(server)
   const draw = async (userId: number, query: string) => (await call(userId, 'GET', `/app/problem/queryRandomProblem?${query}`)).data as unknown as Problem[]
 
   it('draws distinct questions of the topic or of set 1, each with exactly one right option', async () => {

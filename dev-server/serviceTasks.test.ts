@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callApi, callerOf, signIn, useStandIn } from './testing.ts'
 
 interface DateRow {
   id: number
@@ -20,10 +20,7 @@ const PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAA
 
 describe('service tasks of the stand-in', () => {
   const server = useStandIn()
-  const call = async <T = unknown>(userId: number, method: string, path: string, json?: unknown) => {
-    const { envelope } = await callApi(server.current, method, path, { token: await signIn(server.current, userId), json })
-    return envelope as { result: number; msg: string; data: T }
-  }
+  const call = callerOf(server)
   const dates = (userId: number, query = '') => call<{ records: DateRow[]; total: number }>(userId, 'GET', `/app/serviceTaskPlanDate/list?canReceive=1&unCollected=1&limit=50${query}`)
   const upload = async (userId: number) => {
     const form = new FormData()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { membersSlot } from './squads.ts'
-import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
+import { callerOf, control, standStill, useStandIn } from './testing.ts'
 import { chinaTime } from './clock.ts'
 
 interface Member {
@@ -29,10 +29,7 @@ const OTHER_LEADER = 8
 
 describe('squads on the stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
-  }
+  const call = callerOf(server)
   const roles = async (teamId = 1) => {
     const squad = (await call(LEADER, 'GET', `/app/team/getById/${teamId}`)).data as unknown as Squad
     return Object.fromEntries(squad.teamPeopleViews.map((m) => [m.userId, m.type]))
