@@ -1,5 +1,5 @@
-import { patrolPlanFixtures } from '../fixtures/patrolPlans.ts'
 import { pageOf, pagingOf } from '../listing.ts'
+import { patrolPlansSlot } from '../patrols.ts'
 import { actingUser, type Resource } from '../router.ts'
 
 /** The bare routes behind the plans, for the all-routes map. */
@@ -11,7 +11,7 @@ export const patrolRoute: Resource = {
       path: '/be/patrolRoute/list',
       handle: (ctx) => {
         actingUser(ctx)
-        const rows = patrolPlanFixtures.map((plan) => ({
+        const rows = ctx.state.get(patrolPlansSlot).map((plan) => ({
           id: plan.id,
           routeName: plan.title,
           recommedRoute: plan.recommedRoute ?? null,
