@@ -1,5 +1,4 @@
 import { ApiFailure } from '../envelope.ts'
-import { honorLevelOf } from '../fixtures/honorLevels.ts'
 import { volunteerFixtures, type VolunteerFixture } from '../fixtures/volunteers.ts'
 import { isRecord, type JsonValue } from '../json.ts'
 import { numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
@@ -9,10 +8,11 @@ import { defineSlot, type StandInState } from '../state.ts'
 import { squadOf } from '../squads.ts'
 import { usersSlot, type UserRecord } from '../users.ts'
 import { districtName, districtsSlot } from './districts.ts'
+import { honorLevelOf } from './safeLevel.ts'
 
 /** The user's record as the app reads it; never the password hash. Names of the street and community follow their ids. */
 export function userInfoOf(state: StandInState, user: UserRecord): JsonValue {
-  const level = honorLevelOf(user.honorValue)
+  const level = honorLevelOf(state, user.honorValue)
   const squad = squadOf(state, user.id)
   return toJson({
     id: user.id,
@@ -130,11 +130,11 @@ export const user: Resource = {
         // Public: nobody signed in sees the ranking without an own place.
         const me = ctx.user
         const rows = ranking(ctx.state).map((u, i) => {
-          const level = honorLevelOf(u.honorValue)
+          const level = honorLevelOf(ctx.state, u.honorValue)
           return { id: u.id, rank: i + 1, name: u.name, honorValue: u.honorValue, honoLevel: level.value, honoLevelName: level.name }
         })
         const own = me ? rows.find((row) => row.id === me.id) : undefined
-        const level = honorLevelOf(me?.honorValue ?? 0)
+        const level = honorLevelOf(ctx.state, me?.honorValue ?? 0)
         return {
           IPage: pageOf(rows, pagingOf(ctx.body)),
           rank: own?.rank ?? 0,
