@@ -3,7 +3,7 @@ import { dateTimeText, hourOfDay, standInNow, standInToday } from '../clock.ts'
 import { routeLength, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { metresBetween } from '../geo.ts'
 import { isRecord, type JsonValue } from '../json.ts'
-import { fieldOf, nextId, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { fieldOf, listRoute, nextId, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { patrolById, patrolCounts, patrolIdOf, patrolPlansSlot, patrolTasksSlot, planOf, routeFields, slotTimes } from '../patrols.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
@@ -27,7 +27,7 @@ function hourOf(state: StandInState, text: unknown): number {
 const slotOfHour = (hour: number) => (hour < 6 ? 2 : hour < 12 ? 3 : hour < 18 ? 4 : 1)
 
 /** A day's patrol as the app reads it: its slot, what is left of its quota that day, and the plan's fields. */
-function patrolOf(state: StandInState, user: UserRecord, plan: PatrolPlanFixture, code: number, day: string): Record<string, unknown> {
+function patrolOf(state: StandInState, user: UserRecord, plan: PatrolPlanFixture, code: number, day: string): Record<string, unknown> & { id: number } {
   const id = patrolIdOf(plan, code)
   const [beginTime, endTime] = slotTimes(day, code)
   return {
@@ -46,7 +46,8 @@ function patrolOf(state: StandInState, user: UserRecord, plan: PatrolPlanFixture
   }
 }
 
-function listOf(ctx: CallContext): JsonValue {
+/** The day's patrols of the plans the query asks for, one slot each: the slot asked, or the one of the hour, or the plan's first. */
+function offersOf(ctx: CallContext) {
   const me = actingUser(ctx)
   const { query, state } = ctx
   const day = dayOf(state, query.patrolDate)
@@ -79,7 +80,7 @@ function listOf(ctx: CallContext): JsonValue {
     })
   // Nearest first when the caller says where it is.
   if (lat !== undefined && lng !== undefined) rows.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
-  return pageOf(rows, pagingOf(query))
+  return rows
 }
 
 function textOrEmpty(value: unknown): number | undefined {
@@ -126,7 +127,7 @@ export const patrol: Resource = {
   name: 'patrol',
   routes: [
     // Before the id route, which would take "list" for an id.
-    { method: 'GET', path: '/app/patrol/list', handle: listOf },
+    listRoute({ path: '/app/patrol/list', rows: offersOf }),
     {
       method: 'GET',
       path: '/app/patrol/:id',

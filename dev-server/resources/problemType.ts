@@ -1,6 +1,6 @@
 import { problemTypeFixtures, type ProblemTypeFixture } from '../fixtures/problems.ts'
 import { ApiFailure } from '../envelope.ts'
-import { numberOf, pageOf, pagingOf } from '../listing.ts'
+import { listRoute, numberOf } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
 
@@ -10,14 +10,13 @@ export const problemTypesSlot = defineSlot<ProblemTypeFixture[]>('problemTypes',
 export const problemType: Resource = {
   name: 'problemType',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/app/problemType/list',
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        return pageOf(ctx.state.get(problemTypesSlot), pagingOf(ctx.query))
+        return ctx.state.get(problemTypesSlot)
       },
-    },
+    }),
     {
       method: 'GET',
       path: '/app/problemType/getById/:id',
