@@ -24,7 +24,7 @@ vi.mock('@/platform/http', async (importOriginal) => ({
   uploadFile: async (options: { url: string }) => {
     const { defBaseUrl } = await import('@/utils/request')
     sent.push({ method: 'POST', url: options.url.slice(defBaseUrl.length) })
-    return { kind: 'failure', errMsg: 'uploadFile:fail not sent' }
+    return { kind: 'reply', statusCode: 200, body: JSON.stringify({ result: 1, msg: '', data: '/a.png' }) }
   },
 }))
 
