@@ -60,9 +60,10 @@ export default tseslint.config(
   },
   ...importRules([
     {
-      // The stand-in speaks to the app over HTTP only.
+      // The stand-in speaks to the app over HTTP only, and the browser tests steer it from above:
+      // what it shares with them (finding Chromium) lies in build/.
       files: ['dev-server/**/*.ts'],
-      patterns: [{ regex: '^@/|(^|/)src(/|$)', message: 'The stand-in shares no code with the app.' }],
+      patterns: [{ regex: '^@/|(^|/)(src|e2e)(/|$)', message: 'The stand-in shares no code with the app or its browser tests (shared tooling lies in build/).' }],
     },
     {
       // An API module calls the server through utils/request and names the records of its area.

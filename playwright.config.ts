@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumPath, quietFlags } from './e2e/chromium.ts'
+import { chromiumPath, quietFlags } from './build/chromium.ts'
 import { TEST_ZONE } from './build/testZone.ts'
 
 const port = Number(process.env.E2E_PORT) || 4179

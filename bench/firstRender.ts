@@ -1,5 +1,5 @@
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test'
-import { chromiumPath, quietFlags } from '../e2e/chromium.ts'
+import { chromiumPath, quietFlags } from '../build/chromium.ts'
 
 /** A phone on a slow mobile network. */
 export const conditions = { cpuSlowdown: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 }

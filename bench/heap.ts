@@ -1,5 +1,5 @@
 import { chromium, devices, type Page } from '@playwright/test'
-import { chromiumPath, quietFlags } from '../e2e/chromium.ts'
+import { chromiumPath, quietFlags } from '../build/chromium.ts'
 import { startApp } from './pageFigures.ts'
 
 /**

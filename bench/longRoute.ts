@@ -2,7 +2,7 @@ import { resolve } from 'node:path'
 import { build, preview } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, devices, type CDPSession } from '@playwright/test'
-import { chromiumPath, quietFlags } from '../e2e/chromium.ts'
+import { chromiumPath, quietFlags } from '../build/chromium.ts'
 import { outRoot, projectRoot } from './build.ts'
 
 /**

@@ -1,6 +1,6 @@
 import { chromium, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { chromiumPath, quietFlags } from '../e2e/chromium.ts'
+import { chromiumPath, quietFlags } from '../build/chromium.ts'
 import { measureHeap, type HeapFigure } from './heap.ts'
 import { median, runJob, type JobRun, type LoggedCall, type PageJob } from './pageTiming.ts'
 

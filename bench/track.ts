@@ -1,5 +1,5 @@
 import { chromium, devices } from '@playwright/test'
-import { chromiumPath, quietFlags } from '../e2e/chromium.ts'
+import { chromiumPath, quietFlags } from '../build/chromium.ts'
 
 /** Fixes of a track after 10 minutes, 2 hours and 8 hours, at a fix every 2 s. */
 export const TRACK_SIZES = [

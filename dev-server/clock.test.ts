@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { addDays, chinaTime, dateTimeText, dayText, hourOfDay, monthOf, parseDateTime, STAND_IN_ZONE, startOfWeek } from './clock.ts'
-import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
+import { callApi, callerOf, control, signIn, standStill, useStandIn } from './testing.ts'
 
 interface Page {
   records: Array<Record<string, unknown>>
@@ -56,10 +56,7 @@ describe.each(MACHINE_ZONES)("the stand-in's clock on a machine in %s", (zone) =
 
 describe('what the stand-in writes at an hour when the machine is on another day than China', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
-  }
+  const call = callerOf(server)
   const NOW = '2027-01-03 06:45:22'
 
   it("dates a suggestion, a report and its first step, an upload and a patrol run by China's day and its own clock", async () => {

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http'
 import { sendEnvelope, sendJson, type ReplyEnvelope } from './envelope.ts'
 import type { Fault } from './faults.ts'
 import { isRecord, type JsonValue } from './json.ts'
+import { nextId } from './listing.ts'
 import type { Timers } from './timers.ts'
 
 /** A hung call is dropped after this, well past the app's 60 s time-out. */
@@ -65,8 +66,7 @@ export function spoilListReply(fault: Fault, envelope: ReplyEnvelope): ReplyEnve
   }
   if (fault.kind !== 'grow' || page.records.length === 0) return envelope
   const rows = page.records
-  const ids = rows.map((row) => (isRecord(row) && typeof row.id === 'number' ? row.id : 0))
-  const firstFree = Math.max(0, ...ids) + 1
+  const firstFree = nextId(rows.map((row) => ({ id: isRecord(row) && typeof row.id === 'number' ? row.id : 0 })))
   const grown: JsonValue[] = []
   for (let i = 0; i < fault.rows; i++) {
     const row = rows[i % rows.length]

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
 import { ALREADY_SIGNED, signInDaysSlot } from './resources/signIn.ts'
 import { DEV_FALLBACK_TOKEN } from './auth.ts'
-import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
+import { callApi, callerOf, control, standStill, useStandIn } from './testing.ts'
 import { chinaTime } from './clock.ts'
 
 interface Page {
@@ -13,11 +13,7 @@ interface Page {
 
 describe('the Home resources of the stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    const { envelope } = await callApi(server.current, method, path, { token, json })
-    return { ...envelope, data: envelope.data as unknown }
-  }
+  const call = callerOf(server)
 
   it('lists published banners by kind, the carousel in its own order and each link as it is meant', async () => {
     const carousel = (await call(1, 'GET', '/app/banner/list?type=1&status=1')).data as Page

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { honorLevelsSlot } from './resources/safeLevel.ts'
+import { callerOf, useStandIn } from './testing.ts'
 
 interface Page {
   records: Array<Record<string, unknown>>
@@ -14,10 +15,7 @@ interface Neighbours {
 
 describe('rankings, ledgers, rules and the study reader on the stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
-  }
+  const call = callerOf(server)
   const data = async <T>(userId: number, method: string, path: string, json?: unknown) => (await call(userId, method, path, json)).data as T
 
   it('ranks the first user in the middle of the people, and ranks the streets and the squads', async () => {
@@ -38,6 +36,16 @@ describe('rankings, ledgers, rules and the study reader on the stand-in', () => 
       [3, 3],
       [4, 4],
     ])
+  })
+
+  it('judges every level by the levels of its slot', async () => {
+    // The first user's 1280 lies in the fourth level.
+    server.current.standIn.state.get(honorLevelsSlot)[3].name = '改名的等级'
+    expect((await data<Page>(1, 'GET', '/app/safeLevel/list')).records[3]).toMatchObject({ name: '改名的等级' })
+    expect(await data(1, 'GET', '/app/user/getDetailByToken')).toMatchObject({ honoLevelValue: 4, honoLevelName: '改名的等级' })
+    const ranking = await data<{ IPage: Page; honoLevelName: string }>(1, 'POST', '/app/user/rankHonorValue', { page: 1, limit: 30 })
+    expect(ranking.honoLevelName).toBe('改名的等级')
+    expect(ranking.IPage.records.find((r) => r.id === 1)).toMatchObject({ honoLevel: 4, honoLevelName: '改名的等级' })
   })
 
   it("pages the token's user's honour ledger, whatever user the query names", async () => {

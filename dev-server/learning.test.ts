@@ -44,6 +44,21 @@ describe('stand-in votes', () => {
     expect(seed.ballots.filter((b) => b.voteId === 2 && b.day === '2026-03-10')).toHaveLength(1)
   })
 
+  it('takes a ballot from the second the vote opens to the second it closes, and none outside', async () => {
+    standStill(chinaTime('2026-03-10 12:00:00'))
+    const token = await signIn(server.current, 2)
+    Object.assign(server.current.standIn.state.get(votesSlot).votes[0], { beginTime: '2026-03-10 12:00:01', endTime: '2026-03-10 12:00:02' })
+    const later = () => control(server.current, 'POST', '/clock', { advanceMs: 1000 })
+    expect((await ballot(token, 1)).envelope.msg).toBe('投票尚未开始')
+    await later()
+    expect((await ballot(token, 1)).envelope.result).toBe(1)
+    await later()
+    expect((await ballot(token, 1)).envelope.result).toBe(1)
+    await later()
+    expect((await ballot(token, 1)).envelope.msg).toBe('投票已结束')
+    expect(await counted(token, 1)).toMatchObject({ voteNumber: 2 })
+  })
+
   it('refuses a ballot in a closed vote and for an unknown candidate', async () => {
     const token = await signIn(server.current, 1)
     expect((await ballot(token, 10)).envelope.msg).toBe('投票已结束')

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { listRoute, nextId } from './listing.ts'
-import type { CallContext } from './router.ts'
+import type { JsonValue } from './json.ts'
+import { listRoute, nextId, type ListRoute } from './listing.ts'
+import type { CallContext, Route } from './router.ts'
 import { defineSlot, StandInState } from './state.ts'
 
 type Row = { id: number; kind: string; time: string; secret: string }
@@ -9,7 +10,7 @@ const rowsSlot = defineSlot<Row[]>('listingTestRows', () =>
   Array.from({ length: 23 }, (_, i) => ({ id: i + 1, kind: i % 2 ? 'odd' : 'even', time: `2024-05-${String(i + 1).padStart(2, '0')} 08:00:00`, secret: 'x' })),
 )
 
-const route = listRoute<Row>({
+const route = listRoute({
   path: '/app/things/list',
   rows: ({ query, state }) => state.get(rowsSlot).filter((r) => !query.kind || r.kind === query.kind),
   newest: (r) => r.time,
@@ -43,6 +44,32 @@ describe('listRoute', () => {
     expect(call(state, {}).total).toBe(3)
     state.reset()
     expect(call(state, {}).total).toBe(23)
+  })
+})
+
+describe('listRoute, for a ranking', () => {
+  const scores = [{ name: 'a', score: 3 }, { name: 'b', score: 9 }, { name: 'c', score: 5 }]
+  const ranked = (more: Partial<ListRoute<(typeof scores)[number], { name: string; rank: number }>>) =>
+    listRoute({
+      method: 'POST',
+      path: '/app/scores/rank',
+      rows: () => [...scores].sort((x, y) => y.score - x.score),
+      show: ({ name }, _ctx, rank) => ({ name, rank }),
+      ...more,
+    })
+  const answer = (route: Route, body: unknown) => route.handle({ method: 'POST', body, query: { page: '9' }, state: new StandInState('') } as unknown as CallContext)
+
+  it.each([
+    ['pages by the body of a POST, numbering each row by its place in the whole list', {}, { page: 2, limit: 2 }, { records: [{ name: 'a', rank: 3 }], total: 3, size: 2 }],
+    ['answers a bare list of the first rows, whatever page is asked', { bare: true, limit: { default: 2 } }, { page: 2 }, [{ name: 'b', rank: 1 }, { name: 'c', rank: 2 }]],
+    [
+      'holds the page in a larger reply that sees every row',
+      { around: (page: JsonValue, rows: readonly { name: string; rank: number }[]) => ({ IPage: page, last: rows.at(-1)!.name }) },
+      { limit: 1 },
+      { IPage: { records: [{ name: 'b', rank: 1 }], total: 3, size: 1 }, last: 'a' },
+    ],
+  ])('%s', (_name, more, body, reply) => {
+    expect(answer(ranked(more), body)).toEqual(reply)
   })
 })
 

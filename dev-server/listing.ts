@@ -55,31 +55,42 @@ export function newestFirst<T extends { id: number }>(rows: readonly T[], time: 
   return [...rows].sort((a, b) => time(b).localeCompare(time(a)) || b.id - a.id)
 }
 
-export interface ListRoute<T> {
+export interface ListRoute<T, S = T> {
   path: string
+  /** A POST list reads its paging from the body, where the app sends it; a GET list from the query. */
+  method?: 'GET' | 'POST'
   /**
    * The rows this call may see, filtered as its query asks, read from the stand-in's state.
    * Refusals (not signed in, another user's list) are thrown from here.
    */
   rows: (ctx: CallContext) => readonly T[]
-  /** Newest first by this date-time text, then by id; the order of `rows` when not given. */
-  newest?: (row: T) => string
-  /** What the app sees of a row; the row itself when not given. */
-  show?: (row: T, ctx: CallContext) => unknown
+  /** Newest first by this date-time text, then by id (for rows with one); the order of `rows` when not given. */
+  newest?: (row: T & { id: number }) => string
+  /** What the app sees of a row, given its place (from 1) in the whole list; the row itself when not given. */
+  show?: (row: T, ctx: CallContext, place: number) => S
   /** The page size when none is asked, and the largest one taken. */
   limit?: { default: number; max?: number }
+  /** A list the app reads whole and numbers itself: the first `limit` rows alone, no page around them. */
+  bare?: boolean
+  /** The reply that holds the page, from every row the app would see (a ranking adds the caller's own place). */
+  around?: (page: JsonValue, shown: readonly S[], ctx: CallContext) => JsonValue
 }
 
 /** The list route of a resource: filter, order, page, and the page reply every list answers with. */
-export function listRoute<T extends { id: number }>(spec: ListRoute<T>): Route {
+export function listRoute<T, S = T>(spec: ListRoute<T, S>): Route {
+  const method = spec.method ?? 'GET'
+  const { newest } = spec
   return {
-    method: 'GET',
+    method,
     path: spec.path,
     handle: (ctx) => {
       const rows = spec.rows(ctx)
-      const ordered = spec.newest ? newestFirst(rows, spec.newest) : rows
-      const shown = spec.show ? ordered.map((row) => spec.show!(row, ctx)) : ordered
-      return pageOf(shown, pagingOf(ctx.query, spec.limit?.default, spec.limit?.max))
+      const ordered = newest ? newestFirst(rows as readonly (T & { id: number })[], newest) : rows
+      const shown = spec.show ? ordered.map((row, i) => spec.show!(row, ctx, i + 1)) : (ordered as readonly unknown[] as readonly S[])
+      const paging = pagingOf(method === 'POST' ? ctx.body : ctx.query, spec.limit?.default, spec.limit?.max)
+      if (spec.bare) return toJson(shown.slice(0, paging.limit))
+      const page = pageOf(shown, paging)
+      return spec.around ? spec.around(page, shown, ctx) : page
     },
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callerOf, useStandIn } from './testing.ts'
 
 interface Page {
   records: Array<Record<string, unknown>>
@@ -10,11 +10,7 @@ interface Page {
 
 describe("the user's service tasks, followed plans and messages on the stand-in", () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    const { envelope } = await callApi(server.current, method, path, { token, json })
-    return { ...envelope, data: envelope.data as unknown }
-  }
+  const call = callerOf(server)
   const page = async (userId: number, path: string) => (await call(userId, 'GET', path)).data as Page
 
   it("lists only the token user's service tasks, by status, and refuses another user's list", async () => {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { chinaTime } from './clock.ts'
 import { OTHER_USER } from './owner.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { patrolPlansSlot } from './patrols.ts'
+import { callerOf, control, standStill, useStandIn } from './testing.ts'
 
 interface Row {
   id: number
@@ -21,11 +23,7 @@ interface Page {
 
 describe('patrol offers of the stand-in', () => {
   const server = useStandIn()
-  const call = async <T = unknown>(userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    const { envelope } = await callApi(server.current, method, path, { token, json })
-    return envelope as { result: number; msg: string; data: T }
-  }
+  const call = callerOf(server)
   const list = (userId: number, query: string) => call<Page>(userId, 'GET', `/app/patrol/list?uncollected=true&status=1&published=true&${query}`)
 
   it('pages the offers nearest first from the position sent, and filters them', async () => {
@@ -56,6 +54,50 @@ describe('patrol offers of the stand-in', () => {
     expect(await call(1, 'POST', '/app/patrolUser/receive', { patrolId: id, userId: 2, lat: 30.5, lng: 104.1 })).toEqual({ result: 0, msg: OTHER_USER, data: null })
     // A squad's own patrol is refused to others.
     expect((await call(3, 'POST', '/app/patrolUser/receive', { patrolId: 53, userId: 3, lat: '', lng: '' })).msg).toBe('该任务仅限指定团队领取')
+  })
+
+  it("counts a day's receivers against the quota, and the runs still going as the users on the route", async () => {
+    // Patrol 11 is plan 1 in the evening: five receivers a day.
+    standStill(chinaTime('2026-03-10 19:00:00'))
+    const counts = async () => {
+      const { number, nowPatrolUser } = (await call<Row>(1, 'GET', '/app/patrol/11')).data
+      return { number, nowPatrolUser }
+    }
+    const receive = (userId: number) => call<number>(userId, 'POST', '/app/patrolUser/receive', { patrolId: 11, userId, lat: '', lng: '' })
+    // The seeded runs are older days': today's patrol is untouched by them, and ending one changes nothing.
+    expect(await counts()).toEqual({ number: 5, nowPatrolUser: 0 })
+    expect((await call(1, 'POST', '/app/patrolUser/submit/1', { executeTime: 30, path: [], submit: true, img: 'a.png', distance: 1 })).result).toBe(1)
+    expect(await counts()).toEqual({ number: 5, nowPatrolUser: 0 })
+
+    const first = (await receive(3)).data
+    for (const userId of [4, 5, 6]) expect((await receive(userId)).result).toBe(1)
+    expect(await counts()).toEqual({ number: 1, nowPatrolUser: 4 })
+    // An ended run leaves the route and keeps its place in the quota.
+    expect((await call(3, 'POST', `/app/patrolUser/submit/${first}`, { executeTime: 30, path: [], submit: true, img: 'a.png', distance: 1 })).result).toBe(1)
+    expect(await counts()).toEqual({ number: 1, nowPatrolUser: 3 })
+    expect((await receive(7)).result).toBe(1)
+    expect(await counts()).toEqual({ number: 0, nowPatrolUser: 4 })
+    expect((await receive(8)).msg).toBe('任务余量不足')
+
+    // The next day's patrol of the slot has the same id and a quota of its own.
+    await control(server.current, 'POST', '/clock', { advanceMs: 24 * 3600_000 })
+    expect(await counts()).toEqual({ number: 5, nowPatrolUser: 0 })
+    expect((await receive(8)).result).toBe(1)
+  })
+
+  it('reads the plans from their slot in every patrol endpoint', async () => {
+    standStill(chinaTime('2026-03-10 19:00:00'))
+    const plan = server.current.standIn.state.get(patrolPlansSlot).find((p) => p.id === 1)!
+    plan.title = '改名后的巡逻'
+    plan.slots = [1]
+    const titles = async (path: string) => (await call<{ records: { title?: string; routeName?: string }[] }>(1, 'GET', path)).data.records.map((r) => r.title ?? r.routeName)
+    expect(await titles('/app/patrol/list?limit=100')).toContain('改名后的巡逻')
+    expect(await titles('/app/patrolPlan/list?limit=100')).toContain('改名后的巡逻')
+    expect(await titles('/be/patrolRoute/list')).toContain('改名后的巡逻')
+    expect((await call<Row>(1, 'GET', '/app/patrol/11')).data.title).toBe('改名后的巡逻')
+    expect((await call<Row>(1, 'GET', '/app/patrolPlan/1')).data.title).toBe('改名后的巡逻')
+    expect((await call(1, 'GET', '/app/patrol/13')).msg).toBe('巡逻任务不存在')
+    expect((await call(1, 'POST', '/app/patrol/getPatrolByTime', { patrolPlanId: 1, timeType: 3 })).msg).toBe('该计划没有这个时段')
   })
 
   it('turns a slot of a plan into its patrol, and keeps follows per user', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callerOf, useStandIn } from './testing.ts'
 
 interface Page {
   records: Array<Record<string, unknown>>
@@ -24,11 +24,7 @@ const filed = {
 
 describe('hazard reports on the stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    const { envelope } = await callApi(server.current, method, path, { token, json })
-    return { ...envelope, data: envelope.data as unknown }
-  }
+  const call = callerOf(server)
   const report = async (userId: number, id: number) => (await call(userId, 'GET', `/app/precaution/getById/${id}`)).data as Record<string, unknown>
   const progress = async (userId: number, id: number) =>
     ((await call(userId, 'GET', `/app/precautionRecord/list?precautionId=${id}&page=1&limit=1000`)).data as Page).records.map((r) => r.context)

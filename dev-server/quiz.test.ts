@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { activitiesSlot } from './resources/activity.ts'
+import { problemsSlot } from './resources/problem.ts'
+import { problemSetsSlot } from './resources/problemSet.ts'
+import { problemTypesSlot } from './resources/problemType.ts'
+import { callApi, callerOf, useStandIn } from './testing.ts'
 
 interface Option {
   id: number
@@ -16,11 +20,7 @@ interface Problem {
 
 describe('the quiz stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    const { envelope } = await callApi(server.current, method, path, { token, json })
-    return envelope
-  }
+  const call = callerOf(server)
   const draw = async (userId: number, query: string) => (await call(userId, 'GET', `/app/problem/queryRandomProblem?${query}`)).data as unknown as Problem[]
 
   it('draws distinct questions of the topic or of set 1, each with exactly one right option', async () => {
@@ -34,6 +34,28 @@ describe('the quiz stand-in', () => {
     // A topic with fewer questions than asked gives what it has; an unknown one, none.
     expect(await draw(1, 'problemNum=10&problemTypeId=125')).toHaveLength(5)
     expect(await draw(1, 'problemNum=5&problemTypeId=999')).toEqual([])
+  })
+
+  it('reads the topics, the questions, the sets and the contest from their slots in every endpoint', async () => {
+    const { state } = server.current.standIn
+    state.get(problemTypesSlot)[0].name = '改名的专题'
+    const topic = state.get(problemTypesSlot)[0].id
+    expect((await call<{ records: { name: string }[] }>(1, 'GET', '/app/problemType/list?limit=50')).data.records[0].name).toBe('改名的专题')
+    expect((await call<{ name: string }>(1, 'GET', `/app/problemType/getById/${topic}`)).data.name).toBe('改名的专题')
+
+    // The set draws from one topic, whose bank holds one question.
+    const [set] = state.get(problemSetsSlot)
+    Object.assign(set, { typeIds: [topic], context: '只有一题' })
+    state.get(problemsSlot).splice(0, Infinity, { id: 1, typeId: topic, name: '唯一的题', options: ['对', '错'], answer: 0 })
+    expect((await draw(1, 'problemNum=5&problemSetId=1')).map((p) => p.name)).toEqual(['唯一的题'])
+    expect((await draw(1, `problemNum=5&problemTypeId=${topic}`)).map((p) => p.name)).toEqual(['唯一的题'])
+    expect((await call<{ context: string }>(1, 'GET', '/app/problemSet/getById/1')).data.context).toBe('只有一题')
+
+    state.get(activitiesSlot).splice(0, Infinity, { id: 2, name: '新的竞赛', startTime: '2025-01-01 00:00:00', endTime: '2027-01-01 00:00:00' })
+    expect((await call<{ name: string }>(1, 'GET', '/app/activity/getById/2')).data.name).toBe('新的竞赛')
+    expect((await call(1, 'GET', '/app/activity/getById/1')).msg).toBe('活动不存在')
+    expect((await call(1, 'POST', '/app/problem/competitionGrade', { isFullMark: 0, userId: 1, activityId: 1 })).msg).toBe('活动不存在')
+    expect((await call(1, 'POST', '/app/problem/competitionGrade', { isFullMark: 0, userId: 1, activityId: 2 })).result).toBe(1)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { metresBetween } from './geo.ts'
+import { callApi, callerOf, signIn, useStandIn } from './testing.ts'
 
 interface DateRow {
   id: number
@@ -20,10 +21,7 @@ const PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAA
 
 describe('service tasks of the stand-in', () => {
   const server = useStandIn()
-  const call = async <T = unknown>(userId: number, method: string, path: string, json?: unknown) => {
-    const { envelope } = await callApi(server.current, method, path, { token: await signIn(server.current, userId), json })
-    return envelope as { result: number; msg: string; data: T }
-  }
+  const call = callerOf(server)
   const dates = (userId: number, query = '') => call<{ records: DateRow[]; total: number }>(userId, 'GET', `/app/serviceTaskPlanDate/list?canReceive=1&unCollected=1&limit=50${query}`)
   const upload = async (userId: number) => {
     const form = new FormData()
@@ -71,6 +69,18 @@ describe('service tasks of the stand-in', () => {
     expect((await call<Task>(2, 'GET', `/app/serviceTask/${id}`)).data).toMatchObject({ status: 2, name: '社区助老送餐服务', userName: '陈美玲' })
     expect((await submit(2, { userLat: 30.5736, userLng: 104.0679, userImg: picture })).msg).toBe('该服务任务已结束')
     expect((await call(1, 'GET', `/app/serviceTask/${id}`)).msg).toBe('无权操作其他用户的服务任务')
+  })
+
+  it.each([
+    ['exactly 200 m away, on the edge of the circle', 200, 1],
+    ['200.1 m away', 200.1, 0],
+  ])('checks in from %s as the stand-in measures it', async (_name, metres, result) => {
+    const id = await running(2)
+    // Due north of the place of plan date 10.
+    const place = { lat: 30.5736, lng: 104.0679 }
+    const fix = { lat: place.lat + (metres / 6378137) * (180 / Math.PI), lng: place.lng }
+    expect(metresBetween(fix, place)).toBe(metres)
+    expect((await call(2, 'POST', `/app/serviceTask/submit/${id}`, { userLat: fix.lat, userLng: fix.lng, userImg: await upload(2) })).result).toBe(result)
   })
 
   it('takes a check-in for a task without a place from anywhere, and none before the start', async () => {

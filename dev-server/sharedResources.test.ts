@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { OTHER_USER } from './owner.ts'
-import { callApi, control, signIn, useStandIn } from './testing.ts'
+import { callApi, callerOf, control, useStandIn } from './testing.ts'
 import { patrolPlanFixtures } from './fixtures/patrolPlans.ts'
 
 interface Page {
@@ -12,11 +12,7 @@ interface Page {
 
 describe('shared resources of the stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    const { envelope } = await callApi(server.current, method, path, { token, json })
-    return { ...envelope, data: envelope.data as unknown }
-  }
+  const call = callerOf(server)
 
   it("answers getDetailByToken with the token user's whole record and never the password", async () => {
     const envelope = await call(2, 'GET', '/app/user/getDetailByToken')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { membersSlot } from './squads.ts'
-import { callApi, control, signIn, standStill, useStandIn } from './testing.ts'
+import { callerOf, control, standStill, useStandIn } from './testing.ts'
 import { chinaTime } from './clock.ts'
 
 interface Member {
@@ -29,10 +29,7 @@ const OTHER_LEADER = 8
 
 describe('squads on the stand-in', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
-  }
+  const call = callerOf(server)
   const roles = async (teamId = 1) => {
     const squad = (await call(LEADER, 'GET', `/app/team/getById/${teamId}`)).data as unknown as Squad
     return Object.fromEntries(squad.teamPeopleViews.map((m) => [m.userId, m.type]))
@@ -51,18 +48,21 @@ describe('squads on the stand-in', () => {
     expect(await roles()).toEqual(after)
   })
 
+  // Each case may first have the leader name a second deputy.
   it.each([
     ['a deputy naming a deputy', DEPUTY, 2, MEMBER],
     ['a deputy naming a member', DEPUTY, 3, OTHER_MEMBER],
     ['a deputy handing over the leadership', DEPUTY, 1, MEMBER],
     ['a deputy removing the leader', DEPUTY, 4, LEADER],
+    ['a deputy removing another deputy', DEPUTY, 4, MEMBER, MEMBER],
     ['a member removing a member', MEMBER, 4, OTHER_MEMBER],
     ['the leader acting on themself', LEADER, 3, LEADER],
     ['the leader acting on someone outside the squad', LEADER, 4, OUTSIDER],
     ['a user outside the squad', OUTSIDER, 4, MEMBER],
     ["another squad's leader", OTHER_LEADER, 4, MEMBER],
     ['an unknown job', LEADER, 9, MEMBER],
-  ])('refuses: %s', async (_case, actor, jobType, target) => {
+  ])('refuses: %s', async (_case, actor, jobType, target, secondDeputy?: number) => {
+    if (secondDeputy !== undefined) expect((await updateJob(LEADER, 2, secondDeputy)).result).toBe(1)
     const before = await roles()
     expect((await updateJob(actor, jobType, target)).result).toBe(0)
     expect(await roles()).toEqual(before)

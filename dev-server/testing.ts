@@ -52,6 +52,25 @@ export async function callApi(
   return { status: res.status, envelope: (await res.json()) as ReplyEnvelope }
 }
 
+/** An API reply, its data as the test expects it. */
+export interface Reply<T> {
+  result: number
+  msg: string
+  data: T
+}
+
+/**
+ * The tests' one way to call the stand-in as a user: `call(userId, method, path, json)` signs
+ * the user in through the test controls and answers the reply's envelope.
+ */
+export function callerOf(server: { current: RunningStandIn }) {
+  return async <T = unknown>(userId: number, method: string, path: string, json?: unknown): Promise<Reply<T>> => {
+    const token = await signIn(server.current, userId)
+    const { envelope } = await callApi(server.current, method, path, { token, json })
+    return envelope as Reply<T>
+  }
+}
+
 export async function control(server: RunningStandIn, method: string, path: string, json?: unknown): Promise<Response> {
   return fetch(`${server.origin}/__dev${path}`, {
     method,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, signIn, useStandIn } from './testing.ts'
+import { callerOf, useStandIn } from './testing.ts'
 
 interface Page<T = Record<string, unknown>> {
   records: T[]
@@ -9,10 +9,7 @@ interface Page<T = Record<string, unknown>> {
 
 describe('stand-in school contests', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
-  }
+  const call = callerOf(server)
   const data = async <T>(userId: number, method: string, path: string, json?: unknown) => (await call(userId, method, path, json)).data as unknown as T
 
   it('lists the school contests newest first, in pages, and every kind when no type is asked', async () => {
@@ -53,10 +50,7 @@ describe('stand-in school contests', () => {
 
 describe('stand-in grid and profile', () => {
   const server = useStandIn()
-  const call = async (userId: number, method: string, path: string, json?: unknown) => {
-    const token = await signIn(server.current, userId)
-    return (await callApi(server.current, method, path, { token, json })).envelope
-  }
+  const call = callerOf(server)
 
   it("answers a street's workers and figures, leaving out the figures it lacks", async () => {
     const grid = (await call(1, 'POST', '/app/grid/CountGridNum', { streetId: 101 })).data as Record<string, unknown>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chromiumPath, quietFlags } from './chromium'
+import { chromiumPath, quietFlags } from '../build/chromium'
 import { devLog, drawnPicture, expect, openSignedIn, readStored, resetStandIn, test, visiblePage as on, withoutUrgentNotices } from './support'
 
 // A fake microphone (a beeping tone) that the browser grants without asking.

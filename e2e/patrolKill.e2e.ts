@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { TEST_ZONE } from '../build/testZone'
-import { chromiumPath, quietFlags } from './chromium'
+import { chromiumPath, quietFlags } from '../build/chromium'
 import { expect, readStored, resetStandIn, stillClock, test, withoutUrgentNotices } from './support'
 import { api, checkIns, drawnTrack, footerSeconds, offset, openSignedIn, PATROL, routeOf, running, runningMap, RUNNING, seconds, standAt, stepTo, tokenOf, view } from './patrolWalk'
 

@@ -5,7 +5,7 @@
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromiumOnPath } from './chromium.ts'
+import { chromiumOnPath } from '../build/chromium.ts'
 
 export interface Machine {
   /** CHROMIUM_PATH as set, or undefined. */

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer } from 'node:net'
-import { chromiumPath, quietFlags } from './chromium'
+import { chromiumPath, quietFlags } from '../build/chromium'
 import { expect, readStored, test } from './support'
 
 const HARNESS = '/e2e/harness/index.html'

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { overlayKey } from '@/platform/pages/registry'
 import { appConfig, globalPopupRoute, pagesTable, routeTable, routeUrl } from './appConfig'
+import { overlayLoaders, pageLoaders } from './routes'
 
 describe('route table', () => {
-  it('lists 69 routes, the entry page first and the second package last', () => {
-    expect(routeTable).toHaveLength(69)
-    expect(new Set(routeTable.map((r) => r.route)).size).toBe(69)
+  it('has a page file for every route, each route once, the entry page first and the second package last', () => {
+    const routes = routeTable.map((r) => r.route)
+    expect(routes.filter((route) => !pageLoaders[route])).toEqual([])
+    expect(new Set(routes).size).toBe(routes.length)
     expect(appConfig.entryPagePath).toBe('pages/Guide/index')
-    expect(routeTable.slice(-5).map((r) => r.route)).toEqual([
-      'pagesA/myTeamPeople/index',
-      'pagesA/grid/index',
-      'pagesA/smallReportList/index',
-      'pagesA/myMsg/index',
-      'pagesA/myTeamRank/index',
-    ])
-    expect(routeTable.slice(0, -5).every((r) => !r.subPackage)).toBe(true)
+    expect(routes[0]).toBe(appConfig.entryPagePath)
+    // The second package's routes, and only they, lie under its folder, after the main package's.
+    expect(routeTable.filter((r) => (r.subPackage === 'pagesA') !== r.route.startsWith('pagesA/'))).toEqual([])
+    const second = routeTable.findIndex((r) => r.subPackage)
+    expect(second).toBeGreaterThan(0)
+    expect(routeTable.slice(second).every((r) => r.subPackage === 'pagesA')).toBe(true)
   })
 
   it('gives the pages table the same routes in the same order, swipe-back off on the popup only', () => {
@@ -25,22 +26,19 @@ describe('route table', () => {
     expect(pagesTable.nativePages.map((r) => r.route)).toEqual([globalPopupRoute])
   })
 
-  it('keeps page scroll on only where the window kind keeps it', () => {
-    const scrolling = routeTable.filter((r) => r.style.pageScroll !== false).map((r) => r.route)
-    expect(scrolling).toContain('pages/Guide/index')
-    expect(scrolling).toContain('pages/InvitePage/index')
-    expect(scrolling).toContain(globalPopupRoute)
-    expect(scrolling).toContain('pages/Accoutlogin/index')
-    expect(scrolling).not.toContain('pages/layout/index')
-    // 15 system-bar pages plus the three full-screen exceptions.
-    expect(scrolling).toHaveLength(18)
+  it('keeps page scroll on the system-bar pages and the three full-screen ones only', () => {
+    const fullScreen = ['pages/Guide/index', 'pages/InvitePage/index', globalPopupRoute]
+    const wrong = routeTable.filter((r) => (r.style.pageScroll !== false) !== (r.style.navigationStyle !== 'custom' || fullScreen.includes(r.route)))
+    expect(wrong.map((r) => r.route)).toEqual([])
+    expect(routeTable.find((r) => r.route === 'pages/layout/index')!.style.pageScroll).toBe(false)
   })
 
-  it('declares the overlay views of the map pages and the tab container', () => {
-    const overlays = routeTable.flatMap((r) => (r.overlays ?? []).map((o) => `${r.route}#${o.id}:${o.kind ?? 'always'}`))
-    expect(overlays).toHaveLength(17)
-    expect(overlays).toContain('pages/patrolRoundDetail/index#mapView:always')
-    expect(overlays).toContain('pages/layout/index#videoPlay:popup')
+  it('has a view file for every overlay a route declares, and declares every view file', () => {
+    const declared = routeTable.flatMap((r) => (r.overlays ?? []).map((o) => overlayKey(r.route, o.view)))
+    expect(declared.filter((key) => !overlayLoaders[key])).toEqual([])
+    expect(Object.keys(overlayLoaders).filter((key) => !declared.includes(key))).toEqual([])
+    for (const r of routeTable) expect(new Set((r.overlays ?? []).map((o) => o.id)).size).toBe(r.overlays?.length ?? 0)
+    expect(routeTable.find((r) => r.route === 'pages/layout/index')!.overlays).toContainEqual(expect.objectContaining({ id: 'videoPlay', kind: 'popup' }))
     const left = routeTable.find((r) => r.route === 'pages/serviceRoundDetailPadding/index')!.overlays!.find((o) => o.id === 'mapLeft')!
     expect(left.placement.bottom).toBe('260rpx')
   })

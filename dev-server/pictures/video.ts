@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
-import { chromiumPath, quietFlags } from '../../e2e/chromium.ts'
+import { chromiumPath, quietFlags } from '../../build/chromium.ts'
 
 const target = join(dirname(fileURLToPath(import.meta.url)), '..', 'files', 'vote', 'night-patrol.webm')
 

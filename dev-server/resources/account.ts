@@ -1,4 +1,5 @@
 import { ApiFailure } from '../envelope.ts'
+import { nextId } from '../listing.ts'
 import type { Resource } from '../router.ts'
 import type { StandInState } from '../state.ts'
 import { hashPassword, usersSlot, type UserRecord } from '../users.ts'
@@ -18,7 +19,7 @@ function checkPassword(password: string): void {
 function newUser(state: StandInState, phone: string, password: string): UserRecord {
   const users = state.get(usersSlot)
   const user: UserRecord = {
-    id: users.reduce((max, u) => Math.max(max, u.id), 0) + 1,
+    id: nextId(users),
     name: '',
     phone,
     headImg: '',

@@ -1,7 +1,11 @@
-import { contestActivityFixtures } from '../fixtures/problems.ts'
+import { contestActivityFixtures, type ContestActivityFixture } from '../fixtures/problems.ts'
 import { ApiFailure } from '../envelope.ts'
 import { numberOf } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
+import { defineSlot } from '../state.ts'
+
+/** The knowledge contest's activities; a contest run names one. */
+export const activitiesSlot = defineSlot<ContestActivityFixture[]>('contestActivities', () => contestActivityFixtures.map((a) => ({ ...a })))
 
 export const activity: Resource = {
   name: 'activity',
@@ -11,7 +15,7 @@ export const activity: Resource = {
       path: '/app/activity/getById/:id',
       handle: (ctx) => {
         actingUser(ctx)
-        const found = contestActivityFixtures.find((a) => a.id === numberOf(ctx.params.id))
+        const found = ctx.state.get(activitiesSlot).find((a) => a.id === numberOf(ctx.params.id))
         if (!found) throw new ApiFailure('活动不存在')
         return { ...found }
       },

@@ -1,34 +1,16 @@
 import { ApiFailure } from '../envelope.ts'
 import { dateTimeText, hourOfDay, standInNow, standInToday } from '../clock.ts'
-import { districtFixtures } from '../fixtures/districts.ts'
-import { patrolPlanFixtures, routeLength, SLOT_TIMES, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
+import { routeLength, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { metresBetween } from '../geo.ts'
 import { isRecord, type JsonValue } from '../json.ts'
-import { fieldOf, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { fieldOf, listRoute, nextId, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
+import { patrolById, patrolCounts, patrolIdOf, patrolPlansSlot, patrolTasksSlot, planOf, routeFields, slotTimes } from '../patrols.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { squadOf } from '../squads.ts'
-import { defineSlot, type StandInState } from '../state.ts'
+import type { StandInState } from '../state.ts'
 import type { UserRecord } from '../users.ts'
-import { patrolTasksSlot } from './patrolUser.ts'
-
-/**
- * Patrols: one slot of a plan on one day. A patrol's id is the plan's id times ten plus the
- * slot code, so that every day's patrol of a slot has the same id; the quota and the users
- * on the route are counted per patrol id.
- */
-
-interface PatrolCounts {
-  taken: Map<number, number>
-  running: Map<number, number>
-}
-
-export const countsSlot = defineSlot<PatrolCounts>('patrolCounts', () => ({ taken: new Map(), running: new Map() }))
-
-/** planId set per user id. */
-export const followsSlot = defineSlot<Map<number, Set<number>>>('patrolFollows', () => new Map([[1, new Set([1])]]))
-
-const districtName = (id: number) => districtFixtures.find((d) => d.id === id)?.name ?? ''
+import { districtName } from './districts.ts'
 
 /** Local "YYYY-MM-DD" of a date-time text (or of the stand-in's today when it does not read as one). */
 function dayOf(state: StandInState, text: unknown): string {
@@ -44,50 +26,9 @@ function hourOf(state: StandInState, text: unknown): number {
 
 const slotOfHour = (hour: number) => (hour < 6 ? 2 : hour < 12 ? 3 : hour < 18 ? 4 : 1)
 
-export function planOf(id: unknown): PatrolPlanFixture {
-  const n = numberOf(id)
-  const plan = n === undefined ? undefined : patrolPlanFixtures.find((p) => p.id === n)
-  if (!plan) throw new ApiFailure('巡逻计划不存在')
-  return plan
-}
-
-const slotTimes = (day: string, code: number) => SLOT_TIMES[code].map((t) => `${day} ${t}`) as [string, string]
-
-function slotViews(plan: PatrolPlanFixture, day: string): JsonValue {
-  return plan.slots.map((code) => {
-    const [beginTime, endTime] = slotTimes(day, code)
-    return { id: plan.id * 10 + code, patrolPlanId: plan.id, timeType: code, beginTime, endTime }
-  })
-}
-
-function following(state: StandInState, user: UserRecord, planId: number): boolean {
-  return state.get(followsSlot).get(user.id)?.has(planId) ?? false
-}
-
-/** What a plan and its patrols share, as the app reads it. */
-function routeFields(state: StandInState, user: UserRecord, plan: PatrolPlanFixture, day: string): Record<string, unknown> {
-  const team = plan.teamId === undefined ? undefined : { 1: '青石巷守望队', 2: '柳岸夜巡小队', 3: '云栖平安队' }[plan.teamId]
-  return {
-    title: plan.title,
-    integral: plan.integral,
-    patrolRouteDistance: routeLength(plan),
-    minExecuteTime: plan.minExecuteTime,
-    isFocus: following(state, user, plan.id),
-    teamName: team ?? null,
-    activeId: plan.activeName ? plan.id : null,
-    activeName: plan.activeName ?? null,
-    activeBeginTime: plan.activeName ? `${day.slice(0, 8)}01 00:00:00` : null,
-    activeEndTime: plan.activeName ? `${day.slice(0, 8)}28 23:59:59` : null,
-    recommedRoute: plan.recommedRoute ?? null,
-    routePointViews: plan.points,
-    planTimeViews: slotViews(plan, day),
-    coverPictureUrl: plan.coverPictureUrl,
-  }
-}
-
-function patrolOf(state: StandInState, user: UserRecord, plan: PatrolPlanFixture, code: number, day: string): Record<string, unknown> {
-  const id = plan.id * 10 + code
-  const counts = state.get(countsSlot)
+/** A day's patrol as the app reads it: its slot, what is left of its quota that day, and the plan's fields. */
+function patrolOf(state: StandInState, user: UserRecord, plan: PatrolPlanFixture, code: number, day: string): Record<string, unknown> & { id: number } {
+  const id = patrolIdOf(plan, code)
   const [beginTime, endTime] = slotTimes(day, code)
   return {
     id,
@@ -98,24 +39,15 @@ function patrolOf(state: StandInState, user: UserRecord, plan: PatrolPlanFixture
     beginTime,
     endTime,
     type: plan.type,
-    number: Math.max(0, plan.quota - (counts.taken.get(id) ?? 0)),
-    nowPatrolUser: counts.running.get(id) ?? 0,
-    streetName: districtName(plan.streetId),
-    villageName: districtName(plan.villageId),
+    ...patrolCounts(state, plan, id, day),
+    streetName: districtName(state, plan.streetId),
+    villageName: districtName(state, plan.villageId),
     ...routeFields(state, user, plan, day),
   }
 }
 
-function patrolById(ctx: CallContext, id: unknown): { plan: PatrolPlanFixture; code: number } {
-  const n = numberOf(id)
-  if (n === undefined || !Number.isInteger(n)) throw new ApiFailure('巡逻任务不存在')
-  const plan = patrolPlanFixtures.find((p) => p.id === Math.floor(n / 10))
-  const code = n % 10
-  if (!plan || !plan.slots.includes(code)) throw new ApiFailure('巡逻任务不存在')
-  return { plan, code }
-}
-
-function listOf(ctx: CallContext): JsonValue {
+/** The day's patrols of the plans the query asks for, one slot each: the slot asked, or the one of the hour, or the plan's first. */
+function offersOf(ctx: CallContext) {
   const me = actingUser(ctx)
   const { query, state } = ctx
   const day = dayOf(state, query.patrolDate)
@@ -130,7 +62,8 @@ function listOf(ctx: CallContext): JsonValue {
   const keywords = (query.keywords ?? '').trim()
   const lat = numberOf(query.lat)
   const lng = numberOf(query.lng)
-  const rows = patrolPlanFixtures
+  const rows = state
+    .get(patrolPlansSlot)
     .filter(
       (p) =>
         (wanted.streetId === undefined || p.streetId === wanted.streetId) &&
@@ -147,7 +80,7 @@ function listOf(ctx: CallContext): JsonValue {
     })
   // Nearest first when the caller says where it is.
   if (lat !== undefined && lng !== undefined) rows.sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity))
-  return pageOf(rows, pagingOf(query))
+  return rows
 }
 
 function textOrEmpty(value: unknown): number | undefined {
@@ -162,19 +95,15 @@ function receive(ctx: CallContext): JsonValue {
   const body = ctx.body
   if (!isRecord(body)) throw new ApiFailure('请求体必须是对象')
   refuseOtherUser(me, body.userId)
-  const { plan, code } = patrolById(ctx, body.patrolId)
+  const { plan, code } = patrolById(ctx.state, body.patrolId)
   const lat = textOrEmpty(body.lat)
   const lng = textOrEmpty(body.lng)
   if ((lat === undefined) !== (lng === undefined)) throw new ApiFailure('lat 与 lng 必须同时给出')
   if (plan.teamId !== undefined && squadOf(ctx.state, me.id)?.id !== plan.teamId) throw new ApiFailure('该任务仅限指定团队领取')
-  const id = plan.id * 10 + code
-  const counts = ctx.state.get(countsSlot)
-  const taken = counts.taken.get(id) ?? 0
-  if (taken >= plan.quota) throw new ApiFailure('任务余量不足')
-  counts.taken.set(id, taken + 1)
-  counts.running.set(id, (counts.running.get(id) ?? 0) + 1)
+  const id = patrolIdOf(plan, code)
+  if (patrolCounts(ctx.state, plan, id, standInToday(ctx.state)).number === 0) throw new ApiFailure('任务余量不足')
   const tasks = ctx.state.get(patrolTasksSlot)
-  const taskId = tasks.reduce((max, t) => Math.max(max, t.id), 0) + 1
+  const taskId = nextId(tasks)
   tasks.push({
     id: taskId,
     userId: me.id,
@@ -198,12 +127,12 @@ export const patrol: Resource = {
   name: 'patrol',
   routes: [
     // Before the id route, which would take "list" for an id.
-    { method: 'GET', path: '/app/patrol/list', handle: listOf },
+    listRoute({ path: '/app/patrol/list', rows: offersOf }),
     {
       method: 'GET',
       path: '/app/patrol/:id',
       handle: (ctx) => {
-        const { plan, code } = patrolById(ctx, ctx.params.id)
+        const { plan, code } = patrolById(ctx.state, ctx.params.id)
         return toJson(patrolOf(ctx.state, actingUser(ctx), plan, code, dayOf(ctx.state, undefined)))
       },
     },
@@ -211,7 +140,7 @@ export const patrol: Resource = {
       method: 'POST',
       path: '/app/patrol/getPatrolByTime',
       handle: (ctx) => {
-        const plan = planOf(fieldOf(ctx.body, 'patrolPlanId'))
+        const plan = planOf(ctx.state, fieldOf(ctx.body, 'patrolPlanId'))
         const code = numberOf(fieldOf(ctx.body, 'timeType'))
         if (code === undefined || !plan.slots.includes(code)) throw new ApiFailure('该计划没有这个时段')
         return toJson(patrolOf(ctx.state, actingUser(ctx), plan, code, dayOf(ctx.state, fieldOf(ctx.body, 'patrolDate'))))
@@ -221,4 +150,3 @@ export const patrol: Resource = {
   ],
 }
 
-export { routeFields, slotTimes }

@@ -1,10 +1,10 @@
 import { standInToday } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
-import { patrolPlanFixtures, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
+import type { PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
 import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
+import { followsSlot, patrolPlansSlot, planOf, routeFields, slotTimes } from '../patrols.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
-import { followsSlot, planOf, routeFields, slotTimes } from './patrol.ts'
 
 /** A plan as the app reads it, with today's times of its first slot as its own. */
 function planRecord(ctx: CallContext, plan: PatrolPlanFixture) {
@@ -31,7 +31,8 @@ export const patrolPlan: Resource = {
       // `isFocus` 1: only the plans the token's user follows.
       rows: (ctx) => {
         const mine = ctx.state.get(followsSlot).get(actingUser(ctx).id) ?? new Set<number>()
-        return ctx.query.isFocus === '1' ? patrolPlanFixtures.filter((p) => mine.has(p.id)) : patrolPlanFixtures
+        const plans = ctx.state.get(patrolPlansSlot)
+        return ctx.query.isFocus === '1' ? plans.filter((p) => mine.has(p.id)) : plans
       },
       show: (plan, ctx) => planRecord(ctx, plan),
     }),
@@ -42,7 +43,7 @@ export const patrolPlan: Resource = {
         const me = actingUser(ctx)
         refuseOtherUser(me, fieldOf(ctx.body, 'userId'))
         if (numberOf(fieldOf(ctx.body, 'planId')) === undefined) throw new ApiFailure('缺少 planId')
-        const plan = planOf(fieldOf(ctx.body, 'planId'))
+        const plan = planOf(ctx.state, fieldOf(ctx.body, 'planId'))
         const follows = ctx.state.get(followsSlot)
         const mine = follows.get(me.id) ?? new Set<number>()
         follows.set(me.id, mine)
@@ -54,7 +55,7 @@ export const patrolPlan: Resource = {
     {
       method: 'GET',
       path: '/app/patrolPlan/:id',
-      handle: (ctx) => planRecord(ctx, planOf(ctx.params.id)),
+      handle: (ctx) => planRecord(ctx, planOf(ctx.state, ctx.params.id)),
     },
   ],
 }

@@ -1,24 +1,20 @@
-import { patrolPlanFixtures } from '../fixtures/patrolPlans.ts'
-import { pageOf, pagingOf } from '../listing.ts'
+import { listRoute } from '../listing.ts'
+import { patrolPlansSlot } from '../patrols.ts'
 import { actingUser, type Resource } from '../router.ts'
 
 /** The bare routes behind the plans, for the all-routes map. */
 export const patrolRoute: Resource = {
   name: 'patrolRoute',
   routes: [
-    {
-      method: 'GET',
+    listRoute({
       path: '/be/patrolRoute/list',
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        const rows = patrolPlanFixtures.map((plan) => ({
-          id: plan.id,
-          routeName: plan.title,
-          recommedRoute: plan.recommedRoute ?? null,
-          pointViews: plan.points,
-        }))
-        return pageOf(rows, pagingOf(ctx.query, 999))
+        return ctx.state.get(patrolPlansSlot)
       },
-    },
+      show: (plan) => ({ id: plan.id, routeName: plan.title, recommedRoute: plan.recommedRoute ?? null, pointViews: plan.points }),
+      // The map asks for every route at once.
+      limit: { default: 999 },
+    }),
   ],
 }

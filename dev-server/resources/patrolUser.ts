@@ -1,20 +1,16 @@
 import { ApiFailure } from '../envelope.ts'
 import { dateTimeText, parseDateTime, standInNow } from '../clock.ts'
-import { patrolPlanFixtures, type PatrolPlanFixture } from '../fixtures/patrolPlans.ts'
-import { countsSlot } from './patrol.ts'
-import { patrolTaskFixtures, type PatrolTaskFixture } from '../fixtures/patrolTasks.ts'
+import type { PatrolTaskFixture } from '../fixtures/patrolTasks.ts'
 import { metresBetween } from '../geo.ts'
 import { isRecord, type JsonValue } from '../json.ts'
 import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
+import { patrolTasksSlot, planOfRun } from '../patrols.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
 import { membersOf, squadOf } from '../squads.ts'
 import { findUser, type UserRecord } from '../users.ts'
 import { districtName } from './districts.ts'
-
-/** Runs of patrols; other resources (receiving a patrol) add to it. */
-export const patrolTasksSlot = defineSlot<PatrolTaskFixture[]>('patrolTasks', () => patrolTaskFixtures.map((t) => ({ ...t })))
 
 export interface CheckIn {
   patrolUserId: number
@@ -86,11 +82,6 @@ function pathOf(value: unknown): Array<{ latitude: number; longitude: number }> 
   })
 }
 
-/** The plan behind a run's patrol (a patrol's id is its plan's id times ten plus its slot). */
-function planOfRun(task: PatrolTaskFixture): PatrolPlanFixture | undefined {
-  return patrolPlanFixtures.find((p) => p.id === Math.floor(task.patrolId / 10))
-}
-
 /** Minutes the run has lasted by the stand-in's own clock, from its receiving. */
 function minutesOf(state: StandInState, task: PatrolTaskFixture): number {
   const begin = parseDateTime(task.createdTime)
@@ -110,7 +101,7 @@ interface Verdict {
  * every route point checked in, and at least the plan's shortest time since it was received.
  */
 function verdictOf(state: StandInState, task: PatrolTaskFixture): Verdict {
-  const plan = planOfRun(task)
+  const plan = planOfRun(state, task)
   const checked = new Set(state.get(checkInsSlot).filter((c) => c.patrolUserId === task.id).map((c) => c.patrolRoutePointId))
   const missing = (plan?.points ?? []).filter((p) => !checked.has(p.id)).length
   const minutes = minutesOf(state, task)
@@ -142,8 +133,6 @@ function submit(ctx: CallContext): JsonValue {
     reason: verdict.reason,
     endReason: '',
   } satisfies Partial<PatrolTaskFixture>)
-  const running = ctx.state.get(countsSlot).running
-  running.set(task.patrolId, Math.max(0, (running.get(task.patrolId) ?? 1) - 1))
   return null
 }
 
@@ -156,7 +145,7 @@ function checkIn(ctx: CallContext): JsonValue {
   const lng = numberOf(fieldOf(body, 'lng'))
   if (point === undefined || order === undefined) throw new ApiFailure('缺少打卡点位')
   if (lat === undefined || lng === undefined) throw new ApiFailure('缺少打卡位置')
-  const target = planOfRun(task)?.points.find((p) => p.id === point)
+  const target = planOfRun(ctx.state, task)?.points.find((p) => p.id === point)
   if (!target) throw new ApiFailure('该点位不在本次巡逻路线上')
   if (metresBetween({ lat, lng }, target) > CHECK_IN_RADIUS_M) throw new ApiFailure(`距离打卡点位超过${CHECK_IN_RADIUS_M}米，请靠近后再打卡`)
   const checkIns = ctx.state.get(checkInsSlot)

@@ -1,12 +1,4 @@
-import {
-  answeredBeforeFixtures,
-  contestActivityFixtures,
-  contestTallyFixtures,
-  problemFixtures,
-  problemSetFixtures,
-  type ContestTallyFixture,
-  type ProblemFixture,
-} from '../fixtures/problems.ts'
+import { answeredBeforeFixtures, contestTallyFixtures, problemFixtures, type ContestTallyFixture, type ProblemFixture } from '../fixtures/problems.ts'
 import { standInNow, standInToday } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import type { JsonValue } from '../json.ts'
@@ -15,6 +7,8 @@ import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
 import { usersSlot, type UserRecord } from '../users.ts'
+import { activitiesSlot } from './activity.ts'
+import { problemSetsSlot } from './problemSet.ts'
 import { schoolContestsSlot } from './question.ts'
 
 /*
@@ -29,6 +23,9 @@ const MAX_DRAW = 100
 const DAILY_HONOUR = 1
 const CONTEST_HONOUR = 20
 const BAD_REQUEST = '参数错误'
+
+/** The question bank. */
+export const problemsSlot = defineSlot<ProblemFixture[]>('problems', () => problemFixtures.map((p) => ({ ...p, options: [...p.options] })))
 
 /** user id -> questions of the draw not yet submitted */
 const pendingDrawsSlot = defineSlot('quizPendingDraws', () => new Map<number, number>())
@@ -79,13 +76,14 @@ function problemJson(problem: ProblemFixture): JsonValue {
 }
 
 /** The questions a draw may pick from: one topic's, or a set's. */
-function poolOf(query: Record<string, string>): readonly ProblemFixture[] {
+function poolOf(state: StandInState, query: Record<string, string>): readonly ProblemFixture[] {
+  const problems = state.get(problemsSlot)
   const typeId = numberOf(query.problemTypeId)
-  if (typeId !== undefined) return problemFixtures.filter((p) => p.typeId === typeId)
+  if (typeId !== undefined) return problems.filter((p) => p.typeId === typeId)
   const setId = numberOf(query.problemSetId)
   if (setId === undefined) throw new ApiFailure(BAD_REQUEST)
-  const set = problemSetFixtures.find((s) => s.id === setId)
-  return set ? problemFixtures.filter((p) => set.typeIds.includes(p.typeId)) : []
+  const set = state.get(problemSetsSlot).find((s) => s.id === setId)
+  return set ? problems.filter((p) => set.typeIds.includes(p.typeId)) : []
 }
 
 function drawSize(text: string | undefined): number {
@@ -117,7 +115,7 @@ export const problem: Resource = {
       path: '/app/problem/queryRandomProblem',
       handle: (ctx) => {
         const me = actingUser(ctx)
-        const drawn = shuffled(poolOf(ctx.query)).slice(0, drawSize(ctx.query.problemNum))
+        const drawn = shuffled(poolOf(ctx.state, ctx.query)).slice(0, drawSize(ctx.query.problemNum))
         ctx.state.get(pendingDrawsSlot).set(me.id, drawn.length)
         return drawn.map(problemJson)
       },
@@ -151,7 +149,7 @@ export const problem: Resource = {
         submitter(me, ctx.body)
         const isFullMark = flag(ctx.body, 'isFullMark')
         const activityId = numberOf(fieldOf(ctx.body, 'activityId'))
-        if (!contestActivityFixtures.some((a) => a.id === activityId)) throw new ApiFailure('活动不存在')
+        if (!ctx.state.get(activitiesSlot).some((a) => a.id === activityId)) throw new ApiFailure('活动不存在')
         const { state } = ctx
         state.get(pendingDrawsSlot).delete(me.id)
         if (firstToday(state, state.get(contestPeopleSlot), me.id).first) award(state.get(usersSlot), me, CONTEST_HONOUR)

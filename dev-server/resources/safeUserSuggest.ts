@@ -2,7 +2,7 @@ import { dateTimeText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
 import { suggestionFixtures, type SuggestionFixture } from '../fixtures/suggestions.ts'
 import { isRecord } from '../json.ts'
-import { fieldOf, listRoute, numberOf, toJson } from '../listing.ts'
+import { fieldOf, listRoute, nextId, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
 import { defineSlot } from '../state.ts'
@@ -72,7 +72,7 @@ export const safeUserSuggest: Resource = {
         const me = actingUser(ctx)
         refuseOtherUser(me, fieldOf(ctx.body, 'userId'))
         const list = ctx.state.get(suggestionsSlot)
-        const id = list.reduce((max, s) => Math.max(max, s.id), 0) + 1
+        const id = nextId(list)
         list.push({ id, userId: me.id, userSuggest: textOf(ctx.body), createdTime: dateTimeText(standInNow(ctx.state)), type: 1, status: 0, leaderFeedback: '', replyTime: '' })
         return null
       },

@@ -1,19 +1,16 @@
 import { dateTimeText, standInNow } from '../clock.ts'
 import { ApiFailure } from '../envelope.ts'
-import { serviceTaskFixtures, type ServiceTaskFixture } from '../fixtures/serviceTasks.ts'
+import type { ServiceTaskFixture } from '../fixtures/serviceTasks.ts'
 import { metresBetween } from '../geo.ts'
 import type { JsonValue } from '../json.ts'
 import { fieldOf, listRoute, nextId, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type CallContext, type Resource } from '../router.ts'
-import { defineSlot, type StandInState } from '../state.ts'
+import { planDateOf, receivable, serviceTasksSlot, tasksOfDate } from '../serviceTasks.ts'
+import type { StandInState } from '../state.ts'
 import { findUser } from '../users.ts'
 import { districtName } from './districts.ts'
-import { planDateOf, receivable } from './serviceTaskPlanDate.ts'
 import { uploadsSlot } from './upload.ts'
-
-/** Service tasks that users have received. */
-export const serviceTasksSlot = defineSlot<ServiceTaskFixture[]>('serviceTasks', () => serviceTaskFixtures.map((t) => ({ ...t })))
 
 /** Metres around the place within which the check-in counts. */
 const CHECK_IN_RADIUS = 200
@@ -47,7 +44,7 @@ function receive(ctx: CallContext): JsonValue {
   const date = planDateOf(ctx.state, ctx.params.id)
   if (!receivable(ctx.state, date)) throw new ApiFailure('该服务任务已过期')
   const tasks = ctx.state.get(serviceTasksSlot)
-  if (tasks.some((t) => t.planDateId === date.id && t.userId === me.id)) throw new ApiFailure('您已领取该服务任务')
+  if (tasksOfDate(ctx.state, date).some((t) => t.userId === me.id)) throw new ApiFailure('您已领取该服务任务')
   const id = nextId(tasks)
   tasks.push({
     id,

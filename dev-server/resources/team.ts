@@ -1,7 +1,7 @@
 import { ApiFailure } from '../envelope.ts'
 import type { TeamFixture } from '../fixtures/teams.ts'
 import { isRecord, type JsonRecord, type JsonValue } from '../json.ts'
-import { contains, listRoute, numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { contains, listRoute, numberOf, toJson } from '../listing.ts'
 import { actingUser, type Resource } from '../router.ts'
 import {
   addMember,
@@ -150,14 +150,14 @@ export const team: Resource = {
         return null
       },
     },
-    {
+    listRoute({
       method: 'POST',
       path: '/app/team/rankHonorValue',
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        const rows = teamsByHonour(ctx.state).map((t, i) => ({ id: t.id, rank: i + 1, name: t.name, img: t.img, honorValue: t.honorValue }))
-        return pageOf(rows, pagingOf(ctx.body))
+        return teamsByHonour(ctx.state)
       },
-    },
+      show: (t, _ctx, rank) => ({ id: t.id, rank, name: t.name, img: t.img, honorValue: t.honorValue }),
+    }),
   ],
 }

@@ -1,18 +1,18 @@
 import { ApiFailure } from '../envelope.ts'
-import { honorLevelOf } from '../fixtures/honorLevels.ts'
 import { volunteerFixtures, type VolunteerFixture } from '../fixtures/volunteers.ts'
 import { isRecord, type JsonValue } from '../json.ts'
-import { numberOf, pageOf, pagingOf, toJson } from '../listing.ts'
+import { listRoute, numberOf, toJson } from '../listing.ts'
 import { refuseOtherUser } from '../owner.ts'
 import { actingUser, type Resource } from '../router.ts'
 import { defineSlot, type StandInState } from '../state.ts'
 import { squadOf } from '../squads.ts'
 import { usersSlot, type UserRecord } from '../users.ts'
 import { districtName, districtsSlot } from './districts.ts'
+import { honorLevelOf } from './safeLevel.ts'
 
 /** The user's record as the app reads it; never the password hash. Names of the street and community follow their ids. */
 export function userInfoOf(state: StandInState, user: UserRecord): JsonValue {
-  const level = honorLevelOf(user.honorValue)
+  const level = honorLevelOf(state, user.honorValue)
   const squad = squadOf(state, user.id)
   return toJson({
     id: user.id,
@@ -123,20 +123,21 @@ export const user: Resource = {
         return null
       },
     },
-    {
+    listRoute({
       method: 'POST',
       path: '/app/user/rankHonorValue',
-      handle: (ctx) => {
-        // Public: nobody signed in sees the ranking without an own place.
+      // Public: nobody signed in sees the ranking without an own place.
+      rows: (ctx) => ranking(ctx.state),
+      show: (u, ctx, rank) => {
+        const level = honorLevelOf(ctx.state, u.honorValue)
+        return { id: u.id, rank, name: u.name, honorValue: u.honorValue, honoLevel: level.value, honoLevelName: level.name }
+      },
+      around: (page, rows, ctx) => {
         const me = ctx.user
-        const rows = ranking(ctx.state).map((u, i) => {
-          const level = honorLevelOf(u.honorValue)
-          return { id: u.id, rank: i + 1, name: u.name, honorValue: u.honorValue, honoLevel: level.value, honoLevelName: level.name }
-        })
         const own = me ? rows.find((row) => row.id === me.id) : undefined
-        const level = honorLevelOf(me?.honorValue ?? 0)
+        const level = honorLevelOf(ctx.state, me?.honorValue ?? 0)
         return {
-          IPage: pageOf(rows, pagingOf(ctx.body)),
+          IPage: page,
           rank: own?.rank ?? 0,
           name: me?.name ?? '',
           headImg: me?.headImg ?? '',
@@ -145,16 +146,18 @@ export const user: Resource = {
           honoLevelName: level.name,
         }
       },
-    },
-    {
+    }),
+    listRoute({
       method: 'POST',
       path: '/app/user/rankHonorValueGroupStreetId',
-      // Not a page reply: the app numbers the streets itself.
-      handle: (ctx) => {
+      rows: (ctx) => {
         actingUser(ctx)
-        return toJson(streetRanking(ctx.state).slice(0, pagingOf(ctx.body, 30).limit))
+        return streetRanking(ctx.state)
       },
-    },
+      // Not a page reply: the app numbers the streets itself.
+      bare: true,
+      limit: { default: 30 },
+    }),
     {
       method: 'POST',
       path: '/app/user/digitalLibrary',

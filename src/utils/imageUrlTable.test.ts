@@ -13,12 +13,20 @@ async function tableOn(date: Date) {
 afterEach(() => vi.useRealTimers())
 
 describe('imageUrlTable', () => {
-  it('has the 84 pictures and the day of the month it was loaded on', async () => {
+  it('names only pictures that are there: the file host\'s in the stand-in\'s file folder, the rest in the app\'s own', async () => {
     const table = await tableOn(new Date(2024, 5, 7, 23, 59))
-    const { dateKey, ...pictures } = table
+    const { dateKey, tabbar, ...pictures } = table
     expect(dateKey).toBe(7)
-    expect(Object.keys(pictures)).toHaveLength(86)
-    expect(Object.keys(table.tabbar)).toHaveLength(10)
+    const files = new Set(Object.keys({ ...import.meta.glob('/dev-server/files/**/*'), ...import.meta.glob('/src/static/**/*') }))
+    const fileOf = (address: string) => {
+      const path = address.split('?')[0]
+      const remote = /^https:\/\/files\.example\.test\/\/uploadFile\/(.+)$/.exec(path)
+      // A doubled slash names the same file.
+      return remote ? `/dev-server/files/${remote[1]}` : `/src${path.replace(/\/{2,}/g, '/')}`
+    }
+    const addresses = [...Object.values(pictures), ...Object.values(tabbar)]
+    expect(addresses.length).toBeGreaterThan(0)
+    expect(addresses.filter((address) => !files.has(fileOf(address)))).toEqual([])
   })
 
   it('dates the Home menu icons and the tab icons, and keeps the date past midnight', async () => {

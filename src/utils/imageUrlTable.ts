@@ -1,5 +1,4 @@
 import { settings } from '@/settings'
-import { imgHost } from './request'
 
 /**
  * The app's pictures: remote ones in the file host's upload folder, and the map icons
@@ -128,8 +127,3 @@ export const map_green = packaged('/map_green.png')
 export const map_red = packaged('/map_red.png')
 export const hiddenError = packaged('d_error.png')
 export const postion1 = packaged('postion1.png')
-
-/** The empty-list picture, a setting. */
-export const nodeComment = settings.noDataImage
-/** A dialog picture of the carousel folder; no page shows it. */
-export const dialogImg = `${imgHost}/carousel/dialog.png`
