@@ -19,11 +19,19 @@ export function globalStore(): ReturnType<typeof useGlobalStore> {
   return useGlobalStore(rootPinia)
 }
 
+/** What the global popup page tells the page that opened it. */
+export interface GlobalPopupEvents {
+  /** Its confirm button, once the popup has closed. */
+  confirm: void
+  /** The popup has no control that sends it (back closes it without a word); a `cancel` callback is still heard for it. */
+  cancel: void
+}
+
 /** Opens the global popup with `config` merged over the last one; its callbacks hear the page's confirm and cancel. */
-export function showGlobalPop(config: Partial<PopupConfig>): ReturnType<typeof navigateTo> {
+export function showGlobalPop(config: Partial<PopupConfig>): ReturnType<typeof navigateTo<GlobalPopupEvents>> {
   config.show = true
   globalStore().updatePopupConfig(config)
-  return navigateTo({
+  return navigateTo<GlobalPopupEvents>({
     url: `/${globalPopupRoute}`,
     events: {
       confirm: () => config.confirm?.(),

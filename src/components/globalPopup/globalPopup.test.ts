@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { EventChannel } from '@/platform/pages/eventChannel'
+import { createOpenerChannel } from '@/platform/pages/eventChannel'
 import { navigateBack, navigateTo } from '@/platform/pages'
 import { useGlobalStore } from '@/store/global'
 import { showGlobalPop } from '@/store'
 import GlobalPopup from './globalPopup.vue'
 
-const channel = new EventChannel()
+const channel = createOpenerChannel()
 let backPress: (() => boolean | void) | undefined
 vi.mock('@/platform/pages', () => ({
-  getOpenerEventChannel: () => channel,
+  getOpenerEventChannel: () => channel.opened,
   navigateBack: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateBack:ok' })),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' })),
   onBackPress: (fn: () => boolean | void) => (backPress = fn),
@@ -33,7 +33,7 @@ function open(fields: Parameters<ReturnType<typeof useGlobalStore>['updatePopupC
 describe('the global popup page', () => {
   it('counts the confirm button down from showTime, then lets it confirm', async () => {
     const heard = vi.fn()
-    channel.on('confirm', heard)
+    channel.opener.on('confirm', heard)
     const page = open({ type: 2, title: '通知', content: '今晚暴雨', showTime: 3 })
     const button = () => page.get('button')
     expect(page.get('.global-pop__title').text()).toBe('通知')
@@ -55,7 +55,7 @@ describe('the global popup page', () => {
     await flushPromises()
     expect(navigateBack).toHaveBeenCalledTimes(1)
     expect(heard).toHaveBeenCalledTimes(1)
-    channel.off('confirm', heard)
+    channel.opener.off('confirm', heard)
   })
 
   it('enables the button at once when there is no waiting time', () => {
@@ -73,13 +73,13 @@ describe('the global popup page', () => {
 
   it('emits nothing when it is closed by the back action', async () => {
     const heard = vi.fn()
-    channel.on('confirm', heard)
+    channel.opener.on('confirm', heard)
     open({ type: 2, content: 'x', showTime: 0 })
     expect(backPress?.()).toBe(true)
     await flushPromises()
     expect(navigateBack).toHaveBeenCalledTimes(1)
     expect(heard).not.toHaveBeenCalled()
-    channel.off('confirm', heard)
+    channel.opener.off('confirm', heard)
   })
 
   it.each([

@@ -1,58 +1,107 @@
-type Listener = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { EventArgs, EventHandler, Unsubscribe } from '../events'
+
+/** The two ends of the channel between an opener and the page it opened. */
+export type ChannelEnd = 'opener' | 'opened'
+
+/** The opener's listeners, given when it opens the page: at most one for each event of the map. */
+export type ChannelListeners<M extends object> = { [K in keyof M & string]?: EventHandler<M[K]> }
 
 /**
- * The channel between an opener and the page it opened. The opener registers its
- * listeners when it opens the page; either side may emit. Events emitted before
- * the other side listens are kept and delivered when it does.
+ * One end of the channel between an opener and the page it opened, typed by the channel's map
+ * (name → payload, `void` for none) that the opened page declares beside the function that
+ * opens it. What one end sends, the other end hears; an event sent before the other end
+ * listens to it is kept and delivered when it does.
  */
-export class EventChannel {
-  private listeners = new Map<string, { fn: Listener; once: boolean }[]>()
-  private pending = new Map<string, unknown[][]>()
+export interface EventChannel<M extends object> {
+  on<K extends keyof M & string>(name: K, handler: EventHandler<M[K]>): Unsubscribe
+  once<K extends keyof M & string>(name: K, handler: EventHandler<M[K]>): Unsubscribe
+  /** Without a handler, removes this end's every listener of the name. */
+  off<K extends keyof M & string>(name: K, handler?: EventHandler<M[K]>): void
+  emit<K extends keyof M & string>(name: K, ...args: EventArgs<M[K]>): void
+}
 
-  constructor(initial?: Record<string, Listener>) {
-    for (const [name, fn] of Object.entries(initial ?? {})) this.on(name, fn)
-  }
+/** The platform's view of a channel: it knows no page's map. */
+export type AnyChannelMap = Record<string, unknown>
 
-  on(name: string, fn: Listener): void {
-    this.add(name, fn, false)
-  }
+/** Both ends of one opened page's channel. */
+export interface OpenerChannel {
+  readonly opener: EventChannel<AnyChannelMap>
+  readonly opened: EventChannel<AnyChannelMap>
+  /**
+   * That end's page has left the stack: its listeners go, what was kept for it is dropped and
+   * nothing reaches it any more. The other end may still send to the end that stays (the
+   * global popup says "confirm" once it has closed).
+   */
+  leave(end: ChannelEnd): void
+}
 
-  once(name: string, fn: Listener): void {
-    this.add(name, fn, true)
-  }
+type AnyHandler = (...args: unknown[]) => void
+type Listener = { handler: AnyHandler; once: boolean }
 
-  off(name: string, fn?: Listener): void {
-    if (!fn) {
-      this.listeners.delete(name)
+class End {
+  readonly listeners = new Map<string, Listener[]>()
+  readonly kept = new Map<string, unknown[][]>()
+  gone = false
+}
+
+export function createOpenerChannel(listeners?: ChannelListeners<AnyChannelMap>): OpenerChannel {
+  const ends: Record<ChannelEnd, End> = { opener: new End(), opened: new End() }
+
+  function deliver(to: End, name: string, args: unknown[]): void {
+    if (to.gone) return
+    const list = to.listeners.get(name)
+    if (!list?.length) {
+      to.kept.set(name, [...(to.kept.get(name) ?? []), args])
       return
     }
-    const list = this.listeners.get(name)?.filter((l) => l.fn !== fn)
-    if (list) this.listeners.set(name, list)
-  }
-
-  emit(name: string, ...args: unknown[]): void {
-    const list = this.listeners.get(name)
-    if (!list || list.length === 0) {
-      const queue = this.pending.get(name) ?? []
-      queue.push(args)
-      this.pending.set(name, queue)
-      return
-    }
-    this.listeners.set(
+    to.listeners.set(
       name,
       list.filter((l) => !l.once),
     )
-    for (const l of list) l.fn(...args)
+    for (const l of list) l.handler(...args)
   }
 
-  private add(name: string, fn: Listener, once: boolean): void {
-    const list = this.listeners.get(name) ?? []
-    list.push({ fn, once })
-    this.listeners.set(name, list)
-    const queued = this.pending.get(name)
-    if (queued) {
-      this.pending.delete(name)
-      for (const args of queued) this.emit(name, ...args)
+  function remove(at: End, name: string, listener: Listener): void {
+    const left = at.listeners.get(name)?.filter((l) => l !== listener)
+    if (left) at.listeners.set(name, left)
+  }
+
+  function add(at: End, name: string, handler: AnyHandler, once: boolean): Unsubscribe {
+    if (at.gone) return () => {}
+    const listener = { handler, once }
+    at.listeners.set(name, [...(at.listeners.get(name) ?? []), listener])
+    const kept = at.kept.get(name)
+    if (kept) {
+      at.kept.delete(name)
+      for (const args of kept) deliver(at, name, args)
+    }
+    return () => remove(at, name, listener)
+  }
+
+  function endOf(own: ChannelEnd): EventChannel<AnyChannelMap> {
+    const at = ends[own]
+    const other = ends[own === 'opener' ? 'opened' : 'opener']
+    return {
+      on: (name, handler) => add(at, name, handler as AnyHandler, false),
+      once: (name, handler) => add(at, name, handler as AnyHandler, true),
+      off(name, handler) {
+        if (!handler) at.listeners.delete(name)
+        else for (const l of at.listeners.get(name) ?? []) if (l.handler === handler) remove(at, name, l)
+      },
+      emit: (name, ...args) => deliver(other, name, args),
     }
   }
+
+  const channel: OpenerChannel = {
+    opener: endOf('opener'),
+    opened: endOf('opened'),
+    leave(end) {
+      const at = ends[end]
+      at.gone = true
+      at.listeners.clear()
+      at.kept.clear()
+    },
+  }
+  for (const [name, handler] of Object.entries(listeners ?? {})) if (handler) channel.opener.on(name, handler)
+  return channel
 }

@@ -1,5 +1,6 @@
 import { releaseWithScope, type Handle } from '../shared'
-import { navigateBack, onStackChange, pageStack, reLaunch, topPage, type BackPressSource, type PageInstance } from './stack'
+import { navigateBack, onStackChange, pageStack, reLaunch, topPage } from './stack'
+import type { BackPressSource, PageInstance } from './types'
 import { addressTarget, homeRoute } from './registry'
 import type { NavResult } from './types'
 import { parseUrl } from './url'

@@ -1,7 +1,6 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
-import type { BackPressSource, HookName, PageInstance } from './stack'
 import type { EventChannel } from './eventChannel'
-import type { Query } from './types'
+import type { BackPressSource, HookName, PageInstance, Query } from './types'
 import { pageStack, runningHookPage } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -61,9 +60,13 @@ export function onBackPress(fn: (from: BackPressSource) => boolean | void): Remo
   return keep(usePage().backPress, fn)
 }
 
-/** The channel to the page that opened this one. */
-export function getOpenerEventChannel(): EventChannel {
-  return usePage().eventChannel
+/**
+ * The calling page's end of the channel to the page that opened it, typed by the map that the
+ * page declares beside the function that opens it (`getOpenerEventChannel<TeamLabelEvents>()`).
+ */
+export function getOpenerEventChannel<M extends object>(): EventChannel<M> {
+  // The platform keeps every page's channel alike; the page names its own map.
+  return usePage().openerChannel.opened as unknown as EventChannel<M>
 }
 
 /** Sets the title of the calling page's bar (the top page's when called outside a page). */

@@ -4,5 +4,5 @@ export { getOverlayView, pageOverlayView, useOwnOverlayView, OVERLAY_KEY, type O
 export { handleBackPress, backOrHome, leaveApp, interceptBack, useBackInterception } from './history'
 export { findRoute, allRoutes } from './registry'
 export type { RouteDef, WindowStyle, OverlayDecl, OverlayPlacement, Query, NavResult } from './types'
-export { EventChannel } from './eventChannel'
+export type { EventChannel, ChannelListeners } from './eventChannel'
 export { usePageEvents, pageChannel, type PageEventChannel } from './pageEvents'

@@ -1,6 +1,6 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import { createEventBus, type AppEventMap, type EventBus, type Unsubscribe } from '../events'
-import type { PageInstance } from './stack'
+import type { PageInstance } from './types'
 
 /**
  * The events between one page instance and its overlay views: the names and payloads of

@@ -3,7 +3,8 @@ import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import PageHost from './PageHost.vue'
 import { registerRoutes } from './registry'
 import { finishTo, getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch, resetStack } from './stack'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
+import type { EventChannel } from './eventChannel'
 import { backOrHome, handleBackPress } from './history'
 import type { RouteDef } from './types'
 
@@ -165,23 +166,6 @@ describe('page stack', () => {
     expect(routesOnStack()).toEqual(['a', 'b', 'b'])
   })
 
-  it('delivers the event channel both ways', async () => {
-    const Opened = defineComponent({
-      setup() {
-        const page = usePage()
-        page.eventChannel.emit('hello', 'from opened')
-        page.eventChannel.on('reply', (text: string) => log.push(`opened heard ${text}`))
-        return () => h('div')
-      },
-    })
-    registerRoutes({ routes, pages: { 'pages/a/index': async () => LoggingPage, 'pages/b/index': async () => Opened } })
-    await reLaunch('/pages/a/index')
-    const result = await navigateTo({ url: '/pages/b/index', events: { hello: (text: string) => log.push(`opener heard ${text}`) } })
-    result.eventChannel?.emit('reply', 'from opener')
-    expect(log).toContain('opener heard from opened')
-    expect(log).toContain('opened heard from opener')
-  })
-
   it("runs a child's hooks once per return, and none after the child has gone", async () => {
     const childShown = ref(true)
     const Child = defineComponent({
@@ -300,5 +284,51 @@ describe('finishing work', () => {
     log.length = 0
     await finishTo({ url: '/pages/a/index', from: form })
     expect(log).toEqual(['b:unload', 'a:show'])
+  })
+})
+
+describe('the channel between an opener and the page it opened', () => {
+  interface Talk {
+    hello: string
+    reply: string
+  }
+  let opened: EventChannel<Talk>
+  // The opened page says hello as it is set up, before its opener could listen to anything else.
+  const Opened = defineComponent({
+    setup() {
+      opened = getOpenerEventChannel<Talk>()
+      opened.emit('hello', 'from opened')
+      opened.on('reply', (text) => log.push(`opened heard ${text}`))
+      return () => h('div')
+    },
+  })
+  beforeEach(() => {
+    registerRoutes({ routes, pages: { 'pages/a/index': async () => LoggingPage, 'pages/b/index': async () => Opened, 'pages/c/index': async () => LoggingPage } })
+  })
+  const heard = () => log.filter((line) => line.includes('heard'))
+
+  it('delivers both ways, each end hearing the other', async () => {
+    await reLaunch('/pages/a/index')
+    const result = await navigateTo<Talk>({ url: '/pages/b/index', events: { hello: (text) => log.push(`opener heard ${text}`) } })
+    result.eventChannel?.emit('reply', 'from opener')
+    expect(heard()).toEqual(['opener heard from opened', 'opened heard from opener'])
+  })
+
+  it("gives a gone page's listeners nothing, while what a closed page says still reaches its opener", async () => {
+    await reLaunch('/pages/a/index')
+    const result = await navigateTo<Talk>({ url: '/pages/b/index', events: { hello: (text) => log.push(`opener heard ${text}`) } })
+    await navigateBack()
+    // The global popup says "confirm" once it has closed: its opener, still there, hears it.
+    opened.emit('hello', 'after closing')
+    result.eventChannel?.emit('reply', 'to a closed page')
+    expect(heard()).toEqual(['opener heard from opened', 'opener heard after closing'])
+
+    // The opener leaves too, with its opened page still on the stack: neither hears the other any more.
+    log.length = 0
+    const again = await navigateTo<Talk>({ url: '/pages/b/index', events: { hello: (text) => log.push(`opener heard ${text}`) } })
+    await reLaunch('/pages/c/index')
+    opened.emit('hello', 'from a page gone with its opener')
+    again.eventChannel?.emit('reply', 'from a gone opener')
+    expect(heard()).toEqual(['opener heard from opened'])
   })
 })

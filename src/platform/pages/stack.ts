@@ -1,36 +1,12 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { EventChannel } from './eventChannel'
+import { markRaw, ref, shallowReactive, type Component } from 'vue'
+import { createOpenerChannel, type AnyChannelMap, type ChannelListeners, type EventChannel, type OpenerChannel } from './eventChannel'
 import { formatFullPath, parseUrl } from './url'
 import { findRoute, loadRoute, RouteError } from './registry'
 import { showToast } from '../feedback'
 import { closePageChannel } from './pageEvents'
-import type { NavResult, Query, RouteDef } from './types'
+import type { HookName, NavResult, PageInstance, Query, RouteDef } from './types'
 
-export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload'
-export type BackPressSource = 'backbutton' | 'navigateBack'
-
-type HookFn = (query?: Query) => void
-
-/** One page on the stack. Pages below the top stay mounted and keep running. */
-export interface PageInstance {
-  readonly id: number
-  readonly route: string
-  readonly query: Query
-  readonly fullPath: string
-  readonly def: RouteDef
-  readonly component: Component
-  readonly overlayComponents: Record<string, Component>
-  readonly eventChannel: EventChannel
-  /** Title the page set at run time; the route's title until then. */
-  readonly title: Ref<string>
-  readonly barColors: Ref<{ frontColor?: string; backgroundColor?: string }>
-  readonly hooks: Record<HookName, HookFn[]>
-  readonly backPress: ((from: BackPressSource) => boolean | void)[]
-  state: 'opening' | 'shown' | 'hidden' | 'unloaded'
-  /** Called by the renderer once the page has mounted. */
-  mounted: () => void
-  readonly whenMounted: Promise<void>
-}
+export type { BackPressSource, HookName, PageInstance } from './types'
 
 /** What pages and tests see of a page on the stack. */
 export interface PageView {
@@ -89,7 +65,7 @@ export function fireHook(page: PageInstance, name: HookName): void {
   }
 }
 
-function createInstance(def: RouteDef, page: Component, overlays: Record<string, Component>, query: Query, events?: Record<string, (...args: any[]) => void>): PageInstance { // eslint-disable-line @typescript-eslint/no-explicit-any
+function createInstance(def: RouteDef, page: Component, overlays: Record<string, Component>, query: Query, events?: ChannelListeners<AnyChannelMap>): PageInstance {
   let resolveMounted!: () => void
   const whenMounted = new Promise<void>((resolve) => (resolveMounted = resolve))
   return {
@@ -100,7 +76,7 @@ function createInstance(def: RouteDef, page: Component, overlays: Record<string,
     def,
     component: markRaw(page),
     overlayComponents: markRaw(overlays),
-    eventChannel: new EventChannel(events),
+    openerChannel: createOpenerChannel(events),
     title: ref(def.style.navigationBarTitleText ?? ''),
     barColors: ref({}),
     hooks: { load: [], show: [], hide: [], ready: [], unload: [] },
@@ -111,10 +87,16 @@ function createInstance(def: RouteDef, page: Component, overlays: Record<string,
   }
 }
 
+// The channels each page opened, to tell them when their opener has gone.
+const openedBy = new WeakMap<PageInstance, Set<OpenerChannel>>()
+
 function unload(page: PageInstance): void {
   fireHook(page, 'unload')
   page.state = 'unloaded'
   closePageChannel(page)
+  page.openerChannel.leave('opened')
+  for (const channel of openedBy.get(page) ?? []) channel.leave('opener')
+  openedBy.delete(page)
 }
 
 function changed(): void {
@@ -128,12 +110,9 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function open(
-  api: string,
-  url: string,
-  place: (instance: PageInstance) => void,
-  events?: Record<string, (...args: any[]) => void>, // eslint-disable-line @typescript-eslint/no-explicit-any
-): Promise<NavResult & { eventChannel?: EventChannel }> {
+type Opened = NavResult & { eventChannel?: EventChannel<AnyChannelMap> }
+
+async function open(api: string, url: string, place: (instance: PageInstance) => void, events?: ChannelListeners<AnyChannelMap>): Promise<Opened> {
   const { route, query } = parseUrl(url)
   let loaded
   try {
@@ -152,35 +131,42 @@ async function open(
   let guard: ReturnType<typeof setTimeout> | undefined
   await Promise.race([instance.whenMounted, new Promise((resolve) => (guard = setTimeout(resolve, MOUNT_GUARD_MS)))])
   clearTimeout(guard)
-  return { ok: true, errMsg: `${api}:ok`, eventChannel: instance.eventChannel }
+  return { ok: true, errMsg: `${api}:ok`, eventChannel: instance.openerChannel.opener }
 }
 
-export interface NavigateOptions {
+export interface NavigateOptions<M extends object = Record<never, never>> {
   url: string
-  /** Listeners of the event channel between this page and the opened one. */
-  events?: Record<string, (...args: any[]) => void> // eslint-disable-line @typescript-eslint/no-explicit-any
+  /**
+   * The opener's listeners on the channel to the opened page, typed by that page's channel map
+   * (`navigateTo<TheMap>(...)`): they go when the opener leaves the stack.
+   */
+  events?: ChannelListeners<M>
 }
 
 // A double tap asks for the same page twice before the first has opened; it opens once.
-const pendingPushes = new Map<string, Promise<NavResult & { eventChannel?: EventChannel }>>()
+const pendingPushes = new Map<string, Promise<Opened>>()
 
-export function navigateTo(options: NavigateOptions | string): Promise<NavResult & { eventChannel?: EventChannel }> {
+export function navigateTo<M extends object = Record<never, never>>(options: NavigateOptions<M> | string): Promise<NavResult & { eventChannel?: EventChannel<M> }> {
   const { url, events } = typeof options === 'string' ? { url: options, events: undefined } : options
   const pending = pendingPushes.get(url)
-  if (pending) return pending
+  if (pending) return pending as Promise<NavResult & { eventChannel?: EventChannel<M> }>
   const push = serial(() =>
     open(
       'navigateTo',
       url,
-      () => {
+      (instance) => {
         const below = topPage()
-        if (below) fireHook(below, 'hide')
+        if (!below) return
+        fireHook(below, 'hide')
+        const opened = openedBy.get(below) ?? new Set()
+        openedBy.set(below, opened.add(instance.openerChannel))
       },
-      events,
+      events as ChannelListeners<AnyChannelMap> | undefined,
     ),
   ).finally(() => pendingPushes.delete(url))
   pendingPushes.set(url, push)
-  return push
+  // The platform's channel knows no map; the opener's type parameter names the opened page's.
+  return push as Promise<NavResult & { eventChannel?: EventChannel<M> }>
 }
 
 /**

@@ -1,4 +1,5 @@
-import type { Component } from 'vue'
+import type { Component, Ref } from 'vue'
+import type { OpenerChannel } from './eventChannel'
 
 /** Window settings of one route. Colours are CSS colours; lengths in the placements may use rpx. */
 export interface WindowStyle {
@@ -62,3 +63,30 @@ export type ComponentLoader = () => Promise<{ default: Component } | Component>
 export type Query = Record<string, string>
 
 export type NavResult = { ok: true; errMsg: string } | { ok: false; errMsg: string }
+
+export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload'
+export type BackPressSource = 'backbutton' | 'navigateBack'
+
+type HookFn = (query?: Query) => void
+
+/** One page on the stack. Pages below the top stay mounted and keep running. */
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly fullPath: string
+  readonly def: RouteDef
+  readonly component: Component
+  readonly overlayComponents: Record<string, Component>
+  /** The channel to the page that opened this one. */
+  readonly openerChannel: OpenerChannel
+  /** Title the page set at run time; the route's title until then. */
+  readonly title: Ref<string>
+  readonly barColors: Ref<{ frontColor?: string; backgroundColor?: string }>
+  readonly hooks: Record<HookName, HookFn[]>
+  readonly backPress: ((from: BackPressSource) => boolean | void)[]
+  state: 'opening' | 'shown' | 'hidden' | 'unloaded'
+  /** Called by the renderer once the page has mounted. */
+  mounted: () => void
+  readonly whenMounted: Promise<void>
+}
