@@ -1,6 +1,6 @@
-// The browser-test harness's own events.
-declare module '@/platform/events' {
-  interface AppEventMap {
+// The browser-test harness's own events: its overlay page's popup tells the page it closed.
+declare module '@/platform/pages/pageEvents' {
+  interface PageEventMap {
     fromPop: string
   }
 }

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import { routeUrl } from '@/appConfig'
-import { useEvent } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
-import { getOverlayView, navigateTo, onShow } from '@/platform/pages'
+import { navigateTo, onShow, pageOverlayView, usePage, usePageEvents } from '@/platform/pages'
 import { patrolApi } from '@/api/patrol'
 import type { Patrol } from '@/domain/patrol/records'
 import { userApi } from '@/api/user'
@@ -35,10 +34,8 @@ export function useBindingCheck(): void {
 }
 
 export interface ReceiveOptions {
-  /** The notice overlay view shown after a receive. */
+  /** The page's notice overlay view, shown after a receive; its tap opens the run. */
   overlayId: string
-  /** The app-wide event the notice sends when tapped. */
-  noticeEvent: 'closeDetailPop' | 'closeCollectPop'
   /** The route detail page asks for the user before the position; the followed-route page after it. */
   userFirst: boolean
   /** The followed-route page has no patrol until a slot is resolved. */
@@ -50,6 +47,7 @@ export interface ReceiveOptions {
  * its tap opens the running page once per successful receive.
  */
 export function useReceive(options: ReceiveOptions) {
+  const page = usePage()
   const busy = ref(false)
   const taskId = ref<number | string>()
   let armed: { patrolId: number | string; taskId: number | string } | undefined
@@ -60,7 +58,7 @@ export function useReceive(options: ReceiveOptions) {
     armed = undefined
     void navigateTo({ url: runningPageUrl(patrolId, task) })
   }
-  useEvent(options.noticeEvent, followNotice)
+  usePageEvents().useEvent('closeDetailPop', followNotice)
 
   async function start(current: Patrol | undefined): Promise<void> {
     if (busy.value) return
@@ -92,7 +90,7 @@ export function useReceive(options: ReceiveOptions) {
       const received = await patrolApi.receive({ patrolId: current.id, userId: user.id, lat: at?.latitude ?? '', lng: at?.longitude ?? '' })
       taskId.value = received
       armed = { patrolId: current.id, taskId: received }
-      getOverlayView(options.overlayId)?.show('auto', 200)
+      pageOverlayView(page, options.overlayId)?.show('auto', 200)
     } catch (reason) {
       // The request layer has shown the server's message; the page stays as it is.
       if (!isHandledFailure(reason)) throw reason

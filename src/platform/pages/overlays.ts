@@ -1,7 +1,6 @@
 import { createApp, getCurrentInstance, inject, type App, type Component, type InjectionKey } from 'vue'
 import { convertRpx } from '../rpx'
-import type { OverlayDecl } from './types'
-import { pageStack, type PageInstance } from './stack'
+import type { OverlayDecl, PageInstance } from './types'
 import { markViewsMounted, pageChannel, PAGE_CHANNEL_KEY } from './pageEvents'
 
 export type AppInstaller = (app: App, kind: 'root' | 'overlay') => void
@@ -144,7 +143,10 @@ export function unmountOverlays(page: PageInstance): void {
   mounted.delete(page.id)
 }
 
-/** A view of this very page instance: a page that is covered by another with views of the same ids still reaches its own. */
+/**
+ * A view of this very page instance, reached through the page's handle (`usePage()`): a page
+ * covered by another of the same route, or by one with views of the same ids, reaches its own.
+ */
 export function pageOverlayView(page: PageInstance, id: string): OverlayHandle | undefined {
   return mounted.get(page.id)?.get(id)
 }
@@ -154,17 +156,4 @@ export function useOwnOverlayView(): OverlayHandle {
   const view = getCurrentInstance() ? inject(OWN_VIEW_KEY, undefined) : undefined
   if (!view) throw new Error('useOwnOverlayView can only be used inside an overlay view')
   return view
-}
-
-/**
- * Finds an overlay view by id, from the top page down, so that a page covered by
- * another (a running patrol under the report form) still reaches its own views.
- */
-export function getOverlayView(id: string): OverlayHandle | undefined {
-  const pages = pageStack()
-  for (let i = pages.length - 1; i >= 0; i--) {
-    const view = mounted.get(pages[i].id)?.get(id)
-    if (view) return view
-  }
-  return undefined
 }

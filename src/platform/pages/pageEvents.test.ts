@@ -5,6 +5,7 @@ import { registerRoutes } from './registry'
 import { navigateBack, navigateTo, pageStack, reLaunch, resetStack } from './stack'
 import { onLoad, usePage } from './hooks'
 import { pageChannel, usePageEvents } from './pageEvents'
+import { pageOverlayView } from './overlays'
 import type { RouteDef } from './types'
 
 // Each page announces itself to its views once they listen; each view answers its own page.
@@ -34,11 +35,16 @@ const FooterView = defineComponent({
   },
 })
 
-// Both pages give their view the same id and use the same event names.
+const NoticeView = defineComponent({ setup: () => () => h('p', 'notice') })
+
+// Both pages give their views the same ids and use the same event names.
 const routes: RouteDef[] = ['patrol', 'service'].map((n) => ({
   route: `pages/${n}/index`,
   style: { navigationStyle: 'custom' },
-  overlays: [{ id: 'footer', view: 'footer', placement: { position: 'absolute', bottom: '0' } }],
+  overlays: [
+    { id: 'footer', view: 'footer', placement: { position: 'absolute', bottom: '0' } },
+    { id: 'notice', kind: 'popup', view: 'notice', placement: {} },
+  ],
 }))
 
 let app: App
@@ -47,7 +53,12 @@ beforeEach(() => {
   registerRoutes({
     routes,
     pages: { 'pages/patrol/index': async () => RunningPage, 'pages/service/index': async () => RunningPage },
-    overlays: { 'pages/patrol/index#footer': async () => FooterView, 'pages/service/index#footer': async () => FooterView },
+    overlays: {
+      'pages/patrol/index#footer': async () => FooterView,
+      'pages/service/index#footer': async () => FooterView,
+      'pages/patrol/index#notice': async () => NoticeView,
+      'pages/service/index#notice': async () => NoticeView,
+    },
   })
   document.body.innerHTML = '<div id="app"></div>'
   app = createApp(PageHost)
@@ -85,5 +96,21 @@ describe('page event channel', () => {
     // The page still there keeps its channel.
     footers()[0].click()
     expect(heardByPage.patrol).toEqual(['打卡'])
+  })
+})
+
+describe('overlay views by their page', () => {
+  it("reaches a page's own view through its handle, with two pages of the same route on the stack", async () => {
+    await reLaunch('/pages/patrol/index?patrolId=1')
+    await navigateTo('/pages/patrol/index?patrolId=2')
+    const [beneath, top] = pageStack()
+    const notices = () => [...document.querySelectorAll<HTMLElement>('.page-frame')].map((frame) => frame.querySelector<HTMLElement>('[data-overlay-id="notice"]')!.style.display)
+
+    pageOverlayView(beneath, 'notice')?.show('none', 0)
+    expect(notices()).toEqual(['', 'none'])
+    pageOverlayView(top, 'notice')?.show('none', 0)
+    pageOverlayView(beneath, 'notice')?.hide()
+    expect(notices()).toEqual(['none', ''])
+    expect(pageOverlayView(beneath, 'notice')?.visible).toBe(false)
   })
 })

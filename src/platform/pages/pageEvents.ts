@@ -1,14 +1,22 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
-import { createEventBus, type AppEventMap, type EventBus, type Unsubscribe } from '../events'
+import { createEventBus, type EventBus, type Unsubscribe } from '../events'
 import type { PageInstance } from './types'
 
 /**
- * The events between one page instance and its overlay views: the names and payloads of
- * the app-wide map, heard only inside that page. Two running pages on the stack (a patrol
- * under a service task) each talk to their own views, and a page that has left the stack
- * hears nothing and sends nothing.
+ * The events between a page and its overlay views, by name, with the payload each one carries
+ * (`void` for none). The platform knows none of its own: each area that has such pages declares
+ * theirs by augmenting this interface (see src/features/patrol/mapPageEvents.ts).
  */
-export interface PageEventChannel extends EventBus<AppEventMap> {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageEventMap {}
+
+/**
+ * The events between one page instance and its overlay views, heard only inside that page.
+ * Two running pages on the stack (a patrol under a service task, or two route detail pages)
+ * each talk to their own views, and a page that has left the stack hears nothing and sends
+ * nothing.
+ */
+export interface PageEventChannel extends EventBus<PageEventMap> {
   /**
    * Settles once the page's overlay views are mounted, so their listeners are registered:
    * a page announces what its views must hear only after this. It also settles when the
@@ -26,7 +34,7 @@ interface ChannelControl {
 }
 
 function createChannel(): ChannelControl {
-  const bus = createEventBus<AppEventMap>()
+  const bus = createEventBus<PageEventMap>()
   const live = new Set<Unsubscribe>()
   let closed = false
   let settle!: () => void
