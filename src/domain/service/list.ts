@@ -1,7 +1,7 @@
 import type { LatLng, MapMarker } from '@/platform/map/types'
 import type { ServicePlanDate, ServicePlanDateQuery } from '@/domain/service/records'
 import { filterParams } from '@/utils/params'
-import { metresToPlace, placeMarker, servicePlace } from './place'
+import { metresToPlace, placeMap, servicePlace } from './place'
 
 /** The service list's query, its rows with their distances, and the map of the active row. */
 
@@ -55,7 +55,5 @@ export function distanceText(row: Pick<ServiceRow, 'rangeDistance'>): string {
 
 /** What the map shows for the active row: its place and one marker, or nothing when it has no place. */
 export function activeRowMap(row: ServiceRow | undefined): { center: LatLng; markers: MapMarker[] } | undefined {
-  const place = servicePlace(row?.serviceTaskPlanView)
-  if (!row || !place) return undefined
-  return { center: place, markers: [placeMarker(row.serviceTaskPlanView.id, place)] }
+  return placeMap(row?.serviceTaskPlanView)
 }

@@ -22,6 +22,12 @@ export function placeMarker(id: number, at: LatLng): MapMarker {
   return { id, ...at, iconPath: icon_map_end, width: 30, height: 35, zIndex: 10, anchor: { x: 0.5, y: 0.5 } }
 }
 
+/** What a map shows of a service's place: centred there, with its marker; nothing for a service without a place. */
+export function placeMap(service: { id: number; lat?: string | number | null; lng?: string | number | null } | undefined): { center: LatLng; markers: MapMarker[] } | undefined {
+  const place = servicePlace(service)
+  return service && place && { center: place, markers: [placeMarker(service.id, place)] }
+}
+
 /** The user's marker, placed once at the fix taken when the running page loads. */
 export function userMarker(at: LatLng): MapMarker {
   return { id: USER_MARKER_ID, ...at, iconPath: wo_de_wei_zhi, width: 30, height: 30, zIndex: 190, anchor: { x: 0.5, y: 0.5 } }

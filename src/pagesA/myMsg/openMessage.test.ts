@@ -10,7 +10,8 @@ const calls = vi.hoisted(() => ({
 vi.mock('@/platform/pages', () => ({ navigateTo: calls.navigateTo }))
 vi.mock('@/api/userMessage', () => ({ userMessageApi: { edit: calls.edit } }))
 vi.mock('@/api/serviceTask', () => ({ serviceTaskApi: { start: calls.start } }))
-vi.mock('@/services/location', () => ({ getLocation: calls.getLocation }))
+// The service area's start asks one fix, and takes a failed one as none.
+vi.mock('@/services/location', () => ({ pointOrNothing: () => calls.getLocation().catch(() => undefined) }))
 
 const { handlerToDetail } = await import('./openMessage')
 

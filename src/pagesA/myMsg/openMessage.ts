@@ -1,8 +1,7 @@
 import { navigateTo } from '@/platform/pages'
-import { serviceTaskApi } from '@/api/serviceTask'
 import { userMessageApi } from '@/api/userMessage'
 import type { UserMessage } from '@/domain/message/records'
-import { getLocation } from '@/services/location'
+import { startServiceTask } from '@/features/service/serviceStart'
 import { cardOf, targetOf } from './messageKinds'
 
 /** Marks an unread message read; nothing waits for it, and a failure has been shown by the request layer. */
@@ -20,10 +19,7 @@ async function startService(message: UserMessage, url: string): Promise<void> {
   starting = true
   try {
     markRead(message)
-    const fix = await getLocation().catch(() => undefined)
-    if (!fix) return
-    await serviceTaskApi.start(message.businessId ?? '', { userLat: fix.latitude, userLng: fix.longitude })
-    await navigateTo(url)
+    if (await startServiceTask(message.businessId ?? '')) await navigateTo(url)
   } catch {
     // The request layer has shown why the start was refused; the list stays.
   } finally {
