@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { useTimer } from './useTimer'
 
 export interface Debounced<A extends unknown[]> {
   (...args: A): void
@@ -11,18 +11,8 @@ export interface Debounced<A extends unknown[]> {
  * burst of typing asks once, for the last text. The waiting call is dropped with the scope.
  */
 export function useDebounce<A extends unknown[]>(run: (...args: A) => void, ms: number): Debounced<A> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const debounced = ((...args: A) => {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      run(...args)
-    }, ms)
-  }) as Debounced<A>
-  debounced.cancel = () => {
-    clearTimeout(timer)
-    timer = undefined
-  }
-  if (getCurrentScope()) onScopeDispose(debounced.cancel)
+  const timer = useTimer()
+  const debounced = ((...args: A) => timer.after(ms, () => run(...args))) as Debounced<A>
+  debounced.cancel = timer.stop
   return debounced
 }
