@@ -1,6 +1,7 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { showToast } from '@/platform/feedback'
+import { useTimer } from '@/utils/useTimer'
 
 const TICK_MS = 1000
 
@@ -15,11 +16,10 @@ export function useVoicePlayback(src: Ref<string>) {
   const played = ref(0)
   const length = ref(0)
   let player: AudioPlayer | undefined
-  let tick: ReturnType<typeof setTimeout> | undefined
+  const tick = useTimer()
 
   function reset(): void {
-    clearTimeout(tick)
-    tick = undefined
+    tick.stop()
     playing.value = false
     played.value = 0
   }
@@ -33,7 +33,7 @@ export function useVoicePlayback(src: Ref<string>) {
     const own = player
     own.onTimeUpdate(() => {
       length.value = Math.ceil(own.duration)
-      if (playing.value && tick === undefined) tick = setTimeout(step, TICK_MS)
+      if (playing.value && !tick.running) tick.every(TICK_MS, step)
     })
     own.onEnded(reset)
     own.onError(() => {
@@ -50,7 +50,6 @@ export function useVoicePlayback(src: Ref<string>) {
       return
     }
     played.value++
-    tick = setTimeout(step, TICK_MS)
   }
 
   function toggle(): void {

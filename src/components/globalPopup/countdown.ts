@@ -1,4 +1,5 @@
-import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
+import { useTimer } from '@/utils/useTimer'
 
 /**
  * Seconds left before the confirm button may be used, following `showTime`: a new
@@ -6,27 +7,21 @@ import { onScopeDispose, ref, watch, type Ref } from 'vue'
  */
 export function useConfirmCountdown(showTime: () => number | undefined): { duraEndTime: Ref<number> } {
   const duraEndTime = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const timer = useTimer()
 
   watch(
     showTime,
     (seconds) => {
-      stop()
+      timer.stop()
       duraEndTime.value = seconds ? seconds : 0
       if (!seconds) return
-      timer = setInterval(() => {
-        if (duraEndTime.value <= 0) stop()
+      timer.every(1000, () => {
+        if (duraEndTime.value <= 0) timer.stop()
         else duraEndTime.value--
-      }, 1000)
+      })
     },
     { immediate: true },
   )
-  onScopeDispose(stop)
 
   return { duraEndTime }
 }

@@ -1,4 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { useTimer } from '@/utils/useTimer'
 import { showToast } from '@/platform/feedback'
 import { sendSms } from '@/api/login'
 import type { SmsPurpose, SmsRequest } from '@/domain/account/records'
@@ -38,24 +39,17 @@ export function useCodeButton(options: CodeButtonOptions): CodeButton {
   const loading = ref(false)
   const label = computed(() => (timeUpNum.value > 0 ? `${timeUpNum.value}s` : '获取验证码'))
 
-  let ticker: ReturnType<typeof setInterval> | undefined
-  let release: ReturnType<typeof setTimeout> | undefined
+  const ticker = useTimer()
+  const release = useTimer()
   // A reply that arrives after the page has gone starts nothing.
   let disposed = false
 
-  function stopTicker(): void {
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-  }
-
   function timeUp(): void {
-    stopTicker()
     timeUpNum.value = COUNTDOWN_SECONDS
-    ticker = setInterval(() => {
+    ticker.every(TICK_MS, () => {
       timeUpNum.value -= 1
-      if (timeUpNum.value > 0) return
-      stopTicker()
-    }, TICK_MS)
+      if (timeUpNum.value <= 0) ticker.stop()
+    })
   }
 
   function sendRegister(): void {
@@ -71,15 +65,12 @@ export function useCodeButton(options: CodeButtonOptions): CodeButton {
     send({ phone, redisKey: options.redisKey }).then(
       () => {
         if (disposed) return
-        release = setTimeout(() => {
-          release = undefined
-          loading.value = false
-        }, RELEASE_MS)
+        release.after(RELEASE_MS, () => (loading.value = false))
       },
       () => {
         // The request layer has shown the failure. No code was sent: the user may ask again at once.
         if (disposed) return
-        stopTicker()
+        ticker.stop()
         timeUpNum.value = 0
         loading.value = false
       },
@@ -88,9 +79,8 @@ export function useCodeButton(options: CodeButtonOptions): CodeButton {
 
   function dispose(): void {
     disposed = true
-    stopTicker()
-    if (release !== undefined) clearTimeout(release)
-    release = undefined
+    ticker.stop()
+    release.stop()
   }
 
   if (getCurrentScope()) onScopeDispose(dispose)

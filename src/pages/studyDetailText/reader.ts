@@ -2,6 +2,7 @@ import { computed, onScopeDispose, ref } from 'vue'
 import type { StudyCount, StudyNeighbours, StudyUserQuery } from '@/domain/learning/records'
 import { isHandledFailure } from '@/utils/failure'
 import { oneAtATime } from '@/utils/oneAtATime'
+import { useTimer } from '@/utils/useTimer'
 import { copySlots, extendReserve, indexOfArticle, swipeStrip, type End, type Slot } from './strip'
 
 /** After a change of the strip's contents, slides are turned back on this much later. */
@@ -34,15 +35,14 @@ export function useReader(deps: ReaderDeps) {
   const isCollect = ref(false)
   let reserve: Slot[] = []
   const asking: Record<End, boolean> = { last: false, next: false }
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const animation = useTimer()
   let alive = true
 
   const curPage = computed(() => indexOfArticle(slots.value, curId.value))
   const curInfo = computed(() => (curPage.value >= 0 ? slots.value[curPage.value] : null))
 
   function animateLater(): void {
-    clearTimeout(timer)
-    timer = setTimeout(() => (isAnimation.value = true), ANIMATION_DELAY)
+    animation.after(ANIMATION_DELAY, () => (isAnimation.value = true))
   }
 
   async function fetchState(): Promise<void> {
@@ -131,7 +131,6 @@ export function useReader(deps: ReaderDeps) {
 
   onScopeDispose(() => {
     alive = false
-    clearTimeout(timer)
   })
 
   return { slots, curId, curPage, curInfo, isAnimation, isLike, isCollect, open, swipe, toggleLike, toggleFollow }

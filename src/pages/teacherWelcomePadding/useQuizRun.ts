@@ -1,4 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { useTimer } from '@/utils/useTimer'
 import { ALL_TIME, isAnswered, outcomeOf, TIMED_OUT, toQuestions, type QuizOption, type QuizQuestion, type RunOutcome } from './quiz'
 
 const TICK_MS = 1000
@@ -43,34 +44,29 @@ export function useQuizRun(): QuizRun {
   const isLast = computed(() => quIndex.value >= issueList.value.length - 1)
   const outcome = computed(() => outcomeOf(issueList.value, limit.value))
 
-  let ticker: ReturnType<typeof setInterval> | undefined
-  let reveal: ReturnType<typeof setTimeout> | undefined
-  let showing: ReturnType<typeof setTimeout> | undefined
+  const ticker = useTimer()
+  const reveal = useTimer()
+  const showing = useTimer()
   let stopped = false
 
-  function stopTicker(): void {
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-  }
-
   function timeOut(question: QuizQuestion): void {
-    stopTicker()
+    ticker.stop()
     question.selectId = TIMED_OUT
     question.isCheck = true
   }
 
   function startQu(): void {
-    stopTicker()
+    ticker.stop()
     duration.value = 0
     shown.value = false
-    clearTimeout(showing)
+    showing.stop()
     const question = curIssue.value
     if (stopped || !question || isAnswered(question)) return
-    showing = setTimeout(() => (shown.value = true), SHOWN_MS)
-    ticker = setInterval(() => {
+    showing.after(SHOWN_MS, () => (shown.value = true))
+    ticker.every(TICK_MS, () => {
       duration.value += 1
       if (duration.value >= ALL_TIME) timeOut(question)
-    }, TICK_MS)
+    })
   }
 
   function begin(reply: unknown, asked: number): void {
@@ -83,12 +79,9 @@ export function useQuizRun(): QuizRun {
   function onOptionClick(option: QuizOption): void {
     const question = curIssue.value
     if (stopped || !shown.value || !question || isAnswered(question) || !question.selectList.includes(option)) return
-    stopTicker()
+    ticker.stop()
     question.selectId = option.id
-    reveal = setTimeout(() => {
-      reveal = undefined
-      question.isCheck = true
-    }, REVEAL_MS)
+    reveal.after(REVEAL_MS, () => (question.isCheck = true))
   }
 
   function onNextQu(): void {
@@ -100,10 +93,9 @@ export function useQuizRun(): QuizRun {
 
   function stop(): void {
     stopped = true
-    stopTicker()
-    clearTimeout(showing)
-    if (reveal !== undefined) clearTimeout(reveal)
-    reveal = undefined
+    ticker.stop()
+    showing.stop()
+    reveal.stop()
   }
 
   if (getCurrentScope()) onScopeDispose(stop)
