@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/platform/pages'
 import { settings } from '@/settings'
 import { navToAccountLogin } from './navigation'
 import { sessionToken, tokenRefused } from './session'
-import { AppFailure, type FailureKind } from './failure'
+import { AppFailure, type FailureKind } from '@/platform/failure'
 import type { ReplyEnvelope, ReplyShape } from './replyShape'
 
 /** The server's environments; "pro" is the one in force. */

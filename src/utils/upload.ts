@@ -1,7 +1,7 @@
 import { uploadFile } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { defBaseUrl, describeTransportFailure, isEnvelope, parseJson, type ReplyEnvelope } from '@/utils/request'
-import { AppFailure } from '@/utils/failure'
+import { AppFailure } from '@/platform/failure'
 import { sessionToken } from '@/utils/session'
 
 const UPLOAD_TIMEOUT = 60000
