@@ -43,11 +43,22 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/only-throw-error': 'off',
-      'no-throw-literal': 'off',
+      // Only errors are thrown: the app's failures are AppFailures (platform/failure), bugs are Errors.
+      'no-throw-literal': 'error',
       // Server HTML enters the page only through base-rich-text, which sanitises it.
       'vue/no-v-html': 'error',
     },
+  },
+  {
+    // Whether a thrown value is an error needs its type: these files are read with the TypeScript projects.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/only-throw-error': 'error' },
+  },
+  {
+    // The app rejects as it throws: with its failures or, for a bug, an Error.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { '@typescript-eslint/prefer-promise-reject-errors': 'error' },
   },
   // The layers of src, lowest first, and the pages' walls (build/houseRules.js, CONTRIBUTING.md
   // "The map of the house"). Tests may reach below their layer to mock it: the rules are for the

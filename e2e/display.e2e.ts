@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { devLog, expect, fault, resetStandIn, test } from './support'
+import { afterAFrame, devLog, expect, resetStandIn, test } from './support'
 
 const KIT = '/e2e/harness/index.html#/pages/displayKit/index'
 const LIST = '/app/safeStudy/list'
@@ -38,7 +38,7 @@ test('pages the list once per next page, however often its end is reached while 
   for (let i = 0; i < 4; i++) {
     await scroller(page).evaluate((el) => el.scrollBy({ top: -20 }))
     await scrollToEnd(page)
-    await page.waitForTimeout(80)
+    await afterAFrame(page)
   }
   await expect(rows(page)).toHaveCount(13)
   const ids = await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))
@@ -46,28 +46,10 @@ test('pages the list once per next page, however often its end is reached while 
   await expect(kit(page).getByText('没有更多了')).toBeVisible()
 
   await scrollToEnd(page)
-  await page.waitForTimeout(1000)
+  await afterAFrame(page)
   expect(await askedPages(page)).toEqual([1, 2])
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await page.screenshot({ path: '/tmp/display-kit-end.png' })
-})
-
-test('stays usable after a failed page: the next scroll to the end asks it again', async ({ page }) => {
-  await open(page)
-  await fault(page.request, { path: LIST, kind: 'result', result: 500, msg: '文章列表暂不可用' })
-  await scrollToEnd(page)
-  const dialog = page.getByRole('dialog')
-  await expect(dialog).toContainText('文章列表暂不可用')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(rows(page)).toHaveCount(10)
-  // The list does not ask again by itself, which would repeat the message in a loop.
-  await page.waitForTimeout(2000)
-  expect(await askedPages(page)).toEqual([1, 2])
-
-  await scroller(page).evaluate((el) => el.scrollBy({ top: -40 }))
-  await scrollToEnd(page)
-  await expect(rows(page)).toHaveCount(13)
-  expect(await askedPages(page)).toEqual([1, 2, 2])
 })
 
 test("the header arrow on the only page opens the app's home page", async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { devLog, expect, fault, resetStandIn, test } from './support'
+import { afterAFrame, devLog, expect, fault, resetStandIn, test } from './support'
 
 const KIT = '/e2e/harness/index.html#/pages/listKit/index'
 const LIST = '/app/safeStudy/list'
@@ -52,7 +52,7 @@ test('a reply of the old filter that comes late is dropped', async ({ page }) =>
   await expect(rows(page)).toHaveCount(5)
   await (await late).finished()
   // Past the tasks that would have shown the late rows.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+  await afterAFrame(page)
   expect(await rows(page).count()).toBe(5)
 })
 

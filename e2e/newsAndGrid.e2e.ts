@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetStandIn, test, withoutUrgentNotices } from './support'
+import { expect, resetStandIn, storeDirectly, test, withoutUrgentNotices } from './support'
 import { callsTo as calls, on, openSignedIn } from './pages'
 
 const NEWS = 'pages/todayNews/index'
@@ -36,6 +36,18 @@ test('the hot news page through all its pages, and a tap opens the news text', a
   const content = on(page, CONTENT)
   await expect(content.locator('.system-bar__title')).toHaveText('守望邻社')
   await expect(content.locator('.base-rich-text')).toHaveText('第1期简报：交通劝导工作稳步推进。')
+})
+
+test('a news text shows no video that an earlier opening of the content page left behind', async ({ page, request }) => {
+  await openSignedIn(page, request, `${NEWS}?type=2`)
+  await expect(on(page, NEWS).locator('.news-row')).toHaveCount(10)
+  // A banner's video, handed over for a content page that never opened (the app was closed first).
+  await storeDirectly(page, { htmlDetailVideo: '/uploadFile/banner/clip.mp4' })
+  await page.reload()
+  await on(page, NEWS).locator('.news-row').first().click()
+  const content = on(page, CONTENT)
+  await expect(content.locator('.base-rich-text')).toContainText('简报')
+  await expect(content.locator('video')).toHaveCount(0)
 })
 
 test('the activities under the same header, and the common problems page by page', async ({ page, request }) => {

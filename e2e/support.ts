@@ -267,3 +267,8 @@ export async function scrollToListEnd(list: Locator): Promise<void> {
     await expect(end).toBeVisible({ timeout: 500 })
   }).toPass()
 }
+
+/** Lets what the page was just given (a scroll, a late reply) run its course: a frame and the tasks after it. */
+export async function afterAFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+}

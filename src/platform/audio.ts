@@ -2,6 +2,8 @@
  * An audio player over one media element: a local file (a path from files.ts) or a
  * stored address. Nothing plays by itself; `destroy` lets go of the element.
  */
+import { platformFailure, type PlatformFailure } from './failure'
+
 export interface AudioPlayer {
   /** The path or address to play; setting it loads it without playing. */
   src: string
@@ -14,7 +16,7 @@ export interface AudioPlayer {
   readonly currentTime: number
   onTimeUpdate(fn: () => void): void
   onEnded(fn: () => void): void
-  onError(fn: (failure: { errMsg: string }) => void): void
+  onError(fn: (failure: PlatformFailure) => void): void
   destroy(): void
 }
 
@@ -57,7 +59,7 @@ export function createAudioPlayer(options: { src?: string } = {}): AudioPlayer {
     onError: (fn) =>
       listen('error', () => {
         const code = element?.error?.code
-        fn({ errMsg: `audio:fail ${code === 4 ? 'unsupported source' : `error ${code ?? ''}`.trim()}` })
+        fn(platformFailure('audio', code === 4 ? 'unsupported source' : `error ${code ?? ''}`.trim()))
       }),
     destroy() {
       if (!element) return

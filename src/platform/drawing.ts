@@ -4,6 +4,7 @@
  */
 import { create } from 'qrcode'
 import { registerFile } from './files'
+import { platformFailure } from './failure'
 
 export interface QrCodeOptions {
   /** Side of the drawn code with its margin, in canvas pixels. */
@@ -65,14 +66,14 @@ export function drawQrCode(canvas: HTMLCanvasElement, text: string, options: QrC
 /**
  * A picture ready to be drawn on a canvas. It is loaded with CORS: a picture from another
  * origin (the file host) without it would taint the canvas, which could then not be exported.
- * Fails with an Error when the picture cannot be loaded (or its host does not allow CORS).
+ * Fails with a PlatformFailure when the picture cannot be loaded (or its host does not allow CORS).
  */
 export function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.crossOrigin = 'anonymous'
     img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error(`cannot load the picture ${src}`))
+    img.onerror = () => reject(platformFailure('loadPicture', `cannot load the picture ${src}`))
     img.src = src
   })
 }
@@ -112,7 +113,7 @@ export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: ExportO
     try {
       region(canvas, options).toBlob(
         (blob) => {
-          if (!blob) reject(new Error('the canvas could not be turned into a picture'))
+          if (!blob) reject(platformFailure('canvasToTempFilePath', 'the canvas could not be turned into a picture'))
           else resolve(registerFile(blob, options.fileName ?? `picture.${fileType}`))
         },
         mime,
@@ -120,7 +121,7 @@ export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: ExportO
       )
     } catch (err) {
       // A canvas tainted by a picture from another origin refuses to be read.
-      reject(err instanceof Error ? err : new Error(String(err)))
+      reject(platformFailure('canvasToTempFilePath', err instanceof Error ? err.message : String(err)))
     }
   })
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PlatformFailure } from './failure'
 import { showActionSheet } from './feedback'
 import { fileFromPath } from './files'
 import { chooseImage } from './media'
@@ -70,6 +71,6 @@ describe('chooseImage', () => {
   ])('fails when $name', async ({ dismiss, files, errMsg }) => {
     sheet.mockResolvedValue(dismiss ? null : { tapIndex: 1 })
     userPicks(files)
-    await expect(chooseImage()).rejects.toEqual({ errMsg })
+    await expect(chooseImage()).rejects.toEqual(new PlatformFailure(errMsg))
   })
 })

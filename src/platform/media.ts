@@ -7,13 +7,10 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { showActionSheet } from './feedback'
 import { fileFromPath, registerFile } from './files'
+import { platformFailure } from './failure'
 
 export type MediaSource = 'camera' | 'album'
 export type SizeType = 'original' | 'compressed'
-
-export interface MediaFailure {
-  errMsg: string
-}
 
 export interface PickedFile {
   path: string
@@ -65,18 +62,14 @@ const MAX_COMPRESSED_SIDE = 1920
 const COMPRESS_QUALITY = 0.8
 const METADATA_TIMEOUT = 5000
 
-function failure(api: string, reason: string): MediaFailure {
-  return { errMsg: `${api}:fail ${reason}` }
-}
-
 /** With both sources the user is asked which one, as the phone's own picker does. */
 async function pickSource(api: string, sources: MediaSource[]): Promise<MediaSource> {
   // Always in the phone's own order: the camera first.
   const offered = (['camera', 'album'] as const).filter((s) => sources.includes(s))
-  if (offered.length === 0) throw failure(api, 'no source')
+  if (offered.length === 0) throw platformFailure(api, 'no source')
   if (offered.length === 1) return offered[0]
   const chosen = await showActionSheet({ itemList: offered.map((s) => SOURCE_TEXTS[s]) })
-  if (!chosen) throw failure(api, 'cancel')
+  if (!chosen) throw platformFailure(api, 'cancel')
   return offered[chosen.tapIndex]
 }
 
@@ -96,7 +89,7 @@ function pickFiles(api: string, accept: string[], multiple: boolean, source: Med
       window.removeEventListener('focus', onFocus)
       input.remove()
       if (files && files.length) resolve(files)
-      else reject(failure(api, 'cancel'))
+      else reject(platformFailure(api, 'cancel'))
     }
     // Browsers without the cancel event only show it by giving the window its focus back.
     const onFocus = () => setTimeout(() => finish(input.files ? Array.from(input.files) : null), 1000)
@@ -147,13 +140,13 @@ function picked(file: File): PickedFile {
   return { path, size: file.size, type: file.type, name: file.name }
 }
 
-/** Lets the user pick up to `count` pictures (png or jpeg). Fails with a MediaFailure, "cancel" included. */
+/** Lets the user pick up to `count` pictures (png or jpeg). Fails with a PlatformFailure, "cancel" included. */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const api = 'chooseImage'
   const count = Math.max(1, Math.floor(options.count ?? 9))
   const source = await pickSource(api, options.sourceType ?? ['album', 'camera'])
   const files = (await pickFiles(api, PICTURE_TYPES, count > 1, source)).filter((f) => PICTURE_TYPES.includes(f.type)).slice(0, count)
-  if (files.length === 0) throw failure(api, 'only png and jpeg pictures can be chosen')
+  if (files.length === 0) throw platformFailure(api, 'only png and jpeg pictures can be chosen')
   const sizeType = options.sizeType ?? ['original', 'compressed']
   const compress = !sizeType.includes('original')
   const ready = compress ? await Promise.all(files.map(compressPicture)) : files
@@ -186,7 +179,7 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Cho
   const source = await pickSource(api, options.sourceType ?? ['album', 'camera'])
   const [file] = await pickFiles(api, ['video/*'], false, source)
   // Some file managers hand over a video without a type; the server judges it by its name.
-  if (file.type && !file.type.startsWith('video/')) throw failure(api, 'not a video')
+  if (file.type && !file.type.startsWith('video/')) throw platformFailure(api, 'not a video')
   const info = picked(file)
   const meta = await readVideoMetadata(info.path)
   return { ...info, tempFilePath: info.path, ...meta }
@@ -206,14 +199,14 @@ export async function getImageInfo(src: string): Promise<ImageInfo> {
     path = src.startsWith('blob:') ? src : registerFile(file.blob, file.name)
     type = file.blob.type
   } catch (error) {
-    throw failure('getImageInfo', error instanceof Error ? error.message : String(error))
+    throw platformFailure('getImageInfo', error instanceof Error ? error.message : String(error))
   }
   try {
     const img = await loadImage(path)
     const subtype = type.startsWith('image/') ? type.slice('image/'.length) : ''
     return { width: img.naturalWidth, height: img.naturalHeight, path, type: subtype, orientation: 'up' }
   } catch (error) {
-    throw failure('getImageInfo', error instanceof Error ? error.message : String(error))
+    throw platformFailure('getImageInfo', error instanceof Error ? error.message : String(error))
   }
 }
 

@@ -1,4 +1,5 @@
 import { showModal } from './feedback'
+import { PlatformFailure } from './failure'
 
 /**
  * Device permissions as a phone would ask them, on the browser's own prompts.
@@ -18,9 +19,14 @@ export interface PermissionAnswer {
 }
 
 /** The request itself could not be made (no such device, a browser without the feature). */
-export interface PermissionFailure {
-  code: number | string
-  message: string
+export class PermissionFailure extends PlatformFailure {
+  constructor(
+    readonly code: number | string,
+    message: string,
+  ) {
+    super(`requestPermission:fail ${code}`, message)
+    this.name = 'PermissionFailure'
+  }
 }
 
 export interface PermissionRequestOptions {
@@ -123,16 +129,16 @@ function askMedia(kind: 'camera' | 'microphone', status: PermissionStatus | unde
         if (name === 'NotAllowedError' || name === 'SecurityError') settle(refusal(kind))
         // The device is busy elsewhere: permission was given.
         else if (name === 'NotReadableError') settle('granted')
-        else fail({ code: name || 'error', message: error instanceof Error ? error.message : String(error) })
+        else fail(new PermissionFailure(name || 'error', error instanceof Error ? error.message : String(error)))
       },
     )
   })
 }
 
 function supported(kind: DevicePermission): PermissionFailure | undefined {
-  if (kind === 'location' && !navigator.geolocation) return { code: 'unsupported', message: '当前浏览器无法获取位置' }
+  if (kind === 'location' && !navigator.geolocation) return new PermissionFailure('unsupported', '当前浏览器无法获取位置')
   if ((kind === 'camera' || kind === 'microphone') && !navigator.mediaDevices?.getUserMedia) {
-    return { code: 'unsupported', message: kind === 'camera' ? '当前浏览器无法使用摄像头' : '当前浏览器无法使用麦克风' }
+    return new PermissionFailure('unsupported', kind === 'camera' ? '当前浏览器无法使用摄像头' : '当前浏览器无法使用麦克风')
   }
   return undefined
 }

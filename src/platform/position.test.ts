@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createPositionPoll, getPosition, wgs84ToGcj02 } from './position'
+import { createPositionPoll, getPosition, PositionFailure, wgs84ToGcj02 } from './position'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -46,17 +46,19 @@ describe('getPosition', () => {
   })
 
   it.each([
-    [1, 'getLocation:fail auth denied'],
-    [2, 'getLocation:fail position unavailable'],
-    [3, 'getLocation:fail timeout'],
-  ])('fails with code %i as %j', async (code, errMsg) => {
+    [1, 'auth denied'],
+    [2, 'position unavailable'],
+    [3, 'timeout'],
+  ])('fails with code %i as "getLocation:fail %s"', async (code, reason) => {
     geolocation((_ok, fail) => fail({ code, message: 'x' } as GeolocationPositionError))
-    await expect(getPosition()).rejects.toEqual({ errMsg, code })
+    const failure = getPosition()
+    await expect(failure).rejects.toEqual(new PositionFailure(reason, code))
+    await expect(failure).rejects.toMatchObject({ errMsg: `getLocation:fail ${reason}` })
   })
 
   it('fails where the browser has no Geolocation', async () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
-    await expect(getPosition()).rejects.toEqual({ errMsg: 'getLocation:fail not supported', code: 0 })
+    await expect(getPosition()).rejects.toMatchObject({ errMsg: 'getLocation:fail not supported', code: 0 })
   })
 })
 

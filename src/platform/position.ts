@@ -1,5 +1,6 @@
 import gcoord from 'gcoord'
 import { sharedResource, withMembers, type Handle } from './shared'
+import { PlatformFailure } from './failure'
 
 /**
  * One position fix in GCJ-02, the datum of the maps and of the server's route points.
@@ -26,10 +27,15 @@ export interface PositionOptions {
   timeout?: number
 }
 
-export interface PositionFailure {
-  errMsg: string
-  /** The Geolocation error code: 1 refused, 2 unavailable, 3 timed out; 0 when there is no Geolocation. */
-  code: number
+export class PositionFailure extends PlatformFailure {
+  constructor(
+    reason: string,
+    /** The Geolocation error code: 1 refused, 2 unavailable, 3 timed out; 0 when there is no Geolocation. */
+    readonly code: number,
+  ) {
+    super(`getLocation:fail ${reason}`)
+    this.name = 'PositionFailure'
+  }
 }
 
 const DEFAULT_TIMEOUT = 10000
@@ -45,7 +51,7 @@ export function wgs84ToGcj02(longitude: number, latitude: number): [number, numb
 export function getPosition(options: PositionOptions = {}): Promise<PositionFix> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject({ errMsg: 'getLocation:fail not supported', code: 0 } satisfies PositionFailure)
+      reject(new PositionFailure('not supported', 0))
       return
     }
     navigator.geolocation.getCurrentPosition(
@@ -65,7 +71,7 @@ export function getPosition(options: PositionOptions = {}): Promise<PositionFix>
       },
       (error) => {
         const reason = REASONS[error.code] ?? error.message
-        reject({ errMsg: `getLocation:fail ${reason}`, code: error.code } satisfies PositionFailure)
+        reject(new PositionFailure(reason, error.code))
       },
       {
         enableHighAccuracy: options.highAccuracy ?? false,

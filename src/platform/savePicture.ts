@@ -4,10 +4,7 @@
  * the user kept the file, so success means the download was started.
  */
 import { fileFromPath } from './files'
-
-export interface SavePictureFailure {
-  errMsg: string
-}
+import { platformFailure } from './failure'
 
 export interface SavePictureOptions {
   /** A picture file's path (see files.ts) or a picture URL. */
@@ -16,7 +13,7 @@ export interface SavePictureOptions {
   fileName?: string
 }
 
-const fail = (reason: string): SavePictureFailure => ({ errMsg: `saveImageToPhotosAlbum:fail ${reason}` })
+const fail = (reason: string) => platformFailure('saveImageToPhotosAlbum', reason)
 
 function download(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob)
@@ -35,7 +32,7 @@ function download(blob: Blob, name: string): void {
   }
 }
 
-/** Resolves once the picture is handed to the browser; fails with an errMsg when there is none to save. */
+/** Resolves once the picture is handed to the browser; fails with a PlatformFailure when there is none to save. */
 export async function saveImageToPhotosAlbum({ filePath, fileName }: SavePictureOptions): Promise<void> {
   if (!filePath) throw fail('no picture')
   let file

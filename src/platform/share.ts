@@ -6,6 +6,7 @@
  * Every call is recorded with what would have been sent, so that tests can read it.
  */
 import { fileFromPath } from './files'
+import { PlatformFailure } from './failure'
 
 export interface ShareMiniProgram {
   id: string
@@ -88,13 +89,13 @@ function failureText(error: unknown): string {
   return `share:fail ${error instanceof Error ? error.message : String(error)}`
 }
 
-/** Resolves with the result of the share sheet; rejects with a ShareResult when nothing was shared. */
+/** Resolves with the result of the share sheet; rejects with a PlatformFailure carrying the same `errMsg` when nothing was shared. */
 export async function share(options: ShareOptions): Promise<ShareResult> {
   const record: ShareRecord = { options: structuredClone(options), result: { errMsg: '' }, ok: false }
   records.push(record)
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
     record.result = { errMsg: SHARE_UNSUPPORTED }
-    throw record.result
+    throw new PlatformFailure(SHARE_UNSUPPORTED)
   }
 
   const data: ShareData = { title: options.title, text: options.summary, url: options.href || options.miniProgram?.webUrl || undefined }
@@ -106,7 +107,7 @@ export async function share(options: ShareOptions): Promise<ShareResult> {
     await navigator.share(data)
   } catch (error) {
     record.result = { errMsg: failureText(error) }
-    throw record.result
+    throw new PlatformFailure(record.result.errMsg)
   }
   record.ok = true
   record.result = { errMsg: 'share:ok' }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NoValue } from '@/utils/failure'
-import { getPosition, type PositionFix } from '@/platform/position'
+import { getPosition, PositionFailure, type PositionFix } from '@/platform/position'
 import { permissionStore } from '@/store'
 import { getLocation, getLocationChange, POSITION_POLL_MS, takePositionPoll } from './location'
 import { getDistance } from '@/utils/distance'
@@ -64,7 +64,7 @@ describe('getLocation and getLocationChange', () => {
 
   it('passes the platform failure on from getLocation, none from getLocationChange', async () => {
     requestPermissions.mockResolvedValue(1)
-    const failure = { errMsg: 'getLocation:fail timeout', code: 3 }
+    const failure = new PositionFailure('timeout', 3)
     position.mockRejectedValue(failure)
     await expect(getLocation()).rejects.toBe(failure)
     await expect(getLocationChange()).rejects.toBeInstanceOf(NoValue)

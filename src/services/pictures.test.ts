@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PlatformFailure } from '@/platform/failure'
 import { chooseImage, getImageInfo as readImageInfo } from '@/platform/media'
 import { savePicture } from '@/utils/upload'
 import { chooseImageUpload, chooseImageUploadMutiple, getImageInfo } from './pictures'
@@ -25,7 +26,7 @@ describe('chooseImageUpload', () => {
   })
 
   it.each([
-    { name: 'a cancelled pick', pick: { errMsg: 'chooseImage:fail cancel' }, sent: undefined },
+    { name: 'a cancelled pick', pick: new PlatformFailure('chooseImage:fail cancel'), sent: undefined },
     { name: 'a failed upload', pick: undefined, sent: { result: 0, msg: '文件过大', data: '' } },
   ])('fails with what failed: $name', async ({ pick, sent }) => {
     if (pick) choose.mockRejectedValue(pick)
@@ -62,10 +63,11 @@ describe('getImageInfo', () => {
     expect(await getImageInfo('https://files.test/a.png')).toBe('blob:x')
   })
 
-  it('logs the failure and fails with its text', async () => {
-    vi.mocked(readImageInfo).mockRejectedValue({ errMsg: 'getImageInfo:fail HTTP 404' })
+  it('logs the failure and fails with it, its text in errMsg', async () => {
+    const failure = new PlatformFailure('getImageInfo:fail HTTP 404')
+    vi.mocked(readImageInfo).mockRejectedValue(failure)
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await expect(getImageInfo('https://files.test/gone.png')).rejects.toBe('getImageInfo:fail HTTP 404')
+    await expect(getImageInfo('https://files.test/gone.png')).rejects.toBe(failure)
     expect(log).toHaveBeenCalledWith('缓存失败：getImageInfo:fail HTTP 404')
   })
 })

@@ -1,16 +1,16 @@
 import { chooseImage, getImageInfo as readImageInfo, type MediaSource } from '@/platform/media'
+import { PlatformFailure } from '@/platform/failure'
 import { savePicture } from '@/utils/upload'
 
 const BOTH_SIZES = ['original', 'compressed'] as const
 
-/** The local path of a picture; a remote one is fetched. Fails with the failure's text. */
+/** The local path of a picture; a remote one is fetched. Fails with the platform's failure, whose text is logged. */
 export async function getImageInfo(src: string): Promise<string> {
   try {
     return (await readImageInfo(src)).path
   } catch (error) {
-    const message = (error as { errMsg?: string } | undefined)?.errMsg ?? String(error)
-    console.log('缓存失败：' + message)
-    throw message
+    console.log('缓存失败：' + (error instanceof PlatformFailure ? error.errMsg : String(error)))
+    throw error
   }
 }
 

@@ -164,11 +164,10 @@ describe('requestPermissions', () => {
 
   it('resolves the failure itself when the banner cannot be built', async () => {
     const store = useAppPermisionStore()
-    const failure = { code: 'banner', message: 'no screen' }
     vi.spyOn(store, 'nativeObjView').mockImplementation(() => {
-      throw failure
+      throw new Error('no screen')
     })
-    expect(await store.requestPermissions('CAMERA')).toBe(failure)
+    expect(await store.requestPermissions('CAMERA')).toEqual({ code: 'error', message: 'no screen' })
     expect(ask).not.toHaveBeenCalled()
   })
 })

@@ -6,7 +6,6 @@ import {
   requestPermission,
   type DevicePermission,
   type PermissionAnswer,
-  type PermissionFailure,
 } from '@/platform/permissions'
 import { createPermissionBanner, type PermissionBanner } from './permissionBanner'
 
@@ -71,7 +70,7 @@ export function resultOfAnswer(answer: PermissionAnswer): 1 | 0 | -1 {
   return result
 }
 
-function failureOf(error: unknown): PermissionFailure {
+function failureOf(error: unknown): Exclude<PermissionResult, number> {
   if (typeof error === 'object' && error !== null && 'message' in error) {
     const { code, message } = error as { code?: unknown; message?: unknown }
     return { code: typeof code === 'number' || typeof code === 'string' ? code : 'error', message: String(message) }
@@ -166,7 +165,7 @@ export const useAppPermisionStore = defineStore('app_permision', {
         // The banner explains the browser's prompt; once a permission is settled there is no prompt to explain.
         if (!this[name]) banner = this.nativeObjView(name)
       } catch (error) {
-        return error as PermissionResult
+        return failureOf(error)
       }
 
       let result: PermissionResult

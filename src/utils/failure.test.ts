@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { PlatformFailure } from '@/platform/failure'
 import { UploadFailure } from '@/utils/upload'
 import { hideHandledFailure, noValue } from './failure'
 import { RequestFailure } from './request'
@@ -10,6 +11,7 @@ describe('unhandled rejections', () => {
     { name: 'a marked failure with no value', reason: noValue(), hidden: true },
     { name: 'a bug that rejects with nothing', reason: undefined, hidden: false },
     { name: 'a bug that throws', reason: new TypeError("Cannot read properties of undefined (reading 'id')"), hidden: false },
+    { name: 'a platform failure (nothing shown of it)', reason: new PlatformFailure('chooseImage:fail cancel'), hidden: false },
     { name: 'a plain object', reason: { errMsg: 'chooseImage:fail cancel' }, hidden: false },
   ])('$name: hidden $hidden', ({ reason, hidden }) => {
     const event = { reason, preventDefault: vi.fn() } as unknown as PromiseRejectionEvent

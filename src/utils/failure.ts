@@ -1,25 +1,4 @@
-/**
- * The one shape of a failed call. Every failure the app's own code rejects with is an
- * AppFailure: a RequestFailure from the request layer, an UploadFailure from the upload,
- * or NoValue where a function "fails with no value" (the end of a list, no signed-in
- * user). `shown` says that the user has been told already (or that there is nothing to
- * tell), so that a page which lets the rejection go unhandled must not surface it again.
- * Anything else that rejects unhandled (a bug, a rejection with nothing at all) is left
- * for the browser to report.
- */
-export type FailureKind = 'unauthorized' | 'server' | 'bad-reply' | 'transport' | 'upload' | 'none'
-
-export class AppFailure extends Error {
-  constructor(
-    message: string,
-    readonly kind: FailureKind,
-    /** The user has been told, or there is nothing to tell. */
-    readonly shown = true,
-  ) {
-    super(message)
-    this.name = 'AppFailure'
-  }
-}
+import { AppFailure } from '@/platform/failure'
 
 /**
  * "Fails with no value": the caller has nothing to read and nothing to show (the pager past

@@ -1,5 +1,5 @@
 import { backOrHome, getCurrentPages, navigateBack, navigateTo } from '@/platform/pages'
-import { setStorage } from '@/platform/storage'
+import { rememberReturnPage } from './session'
 import type { RouteName } from '@/appConfig'
 
 export const LOGIN_ROUTE: RouteName = 'pages/Accoutlogin/index'
@@ -37,5 +37,5 @@ export function pageBack(delta = 1): Promise<unknown> {
 
 /** Remembers the top page, to which the sign-in page returns after signing in. */
 export function setCurPageFormStore(): void {
-  void setStorage('lastPage', topFullPath())
+  rememberReturnPage(topFullPath())
 }

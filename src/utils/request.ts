@@ -1,10 +1,10 @@
 import { httpRequest, type HttpResponse } from '@/platform/http'
-import { getStorage, setStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/pages'
 import { settings } from '@/settings'
 import { navToAccountLogin } from './navigation'
-import { AppFailure, type FailureKind } from './failure'
+import { sessionToken, tokenRefused } from './session'
+import { AppFailure, type FailureKind } from '@/platform/failure'
 import type { ReplyEnvelope, ReplyShape } from './replyShape'
 
 /** The server's environments; "pro" is the one in force. */
@@ -90,13 +90,8 @@ export function isRefusal(reason: unknown): reason is RequestFailure {
 export const NOT_SIGNED_IN = '未登录'
 const REQUEST_TIMEOUT = 60000
 
-function storedToken(): string {
-  const token = getStorage('token')
-  return typeof token === 'string' ? token : ''
-}
-
 function defaultHeaders(): Record<string, string> {
-  return { token: storedToken() || settings.fallbackToken, originType: 'app' }
+  return { token: sessionToken() || settings.fallbackToken, originType: 'app' }
 }
 
 export function isEnvelope(value: unknown): value is ReplyEnvelope {
@@ -160,8 +155,7 @@ function runReplyHooks(info: ReplyInfo): void {
 function onUnauthorized(hiddenMsg: boolean): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  void setStorage('lastPage', top ? top.fullPath : '')
-  void setStorage('userInfo', {})
+  tokenRefused(top ? top.fullPath : '')
   if (hiddenMsg) return
   showToast({ title: '请重新登录', icon: 'none' })
   setTimeout(() => void navToAccountLogin(), 500)

@@ -1,8 +1,8 @@
 import { uploadFile } from '@/platform/http'
-import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { defBaseUrl, describeTransportFailure, isEnvelope, parseJson, type ReplyEnvelope } from '@/utils/request'
-import { AppFailure } from '@/utils/failure'
+import { AppFailure } from '@/platform/failure'
+import { sessionToken } from '@/utils/session'
 
 const UPLOAD_TIMEOUT = 60000
 
@@ -26,13 +26,12 @@ export class UploadFailure extends AppFailure {
  * transport's description when no reply came.
  */
 export async function savePicture(filePath: string, onProgress?: (percent: number) => void): Promise<ReplyEnvelope<string>> {
-  const token = getStorage('token')
   const response = await uploadFile({
     url: `${defBaseUrl}/upload/saveFile`,
     filePath,
     name: 'file',
     formData: { purpose: 'head' },
-    headers: { token: typeof token === 'string' ? token : '' },
+    headers: { token: sessionToken() },
     timeout: UPLOAD_TIMEOUT,
     onProgress,
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PlatformFailure } from '@/platform/failure'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { clearShareRecords, shareRecords, SHARE_UNSUPPORTED } from '@/platform/share'
@@ -72,7 +73,7 @@ describe('the share mixin', () => {
     ['the user closing the sheet', new DOMException('closed', 'AbortError'), 'share:fail cancel'],
   ])('fails clearly with %s, and still records the call', async (_name, error, errMsg) => {
     if (error) Object.assign(nav, { share: vi.fn(async () => Promise.reject(error)) })
-    await expect(mounted().uniAppShare()).rejects.toEqual({ errMsg })
+    await expect(mounted().uniAppShare()).rejects.toEqual(new PlatformFailure(errMsg))
     expect(shareRecords()).toHaveLength(1)
     expect(shareRecords()[0]).toMatchObject({ ok: false, result: { errMsg } })
   })

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { chooseVideo } from '@/platform/media'
-import { savePicture } from '@/utils/upload'
+import { PlatformFailure } from '@/platform/failure'
+import { savePicture, UploadFailure } from '@/utils/upload'
 import TmUpload from './index.vue'
 
 vi.mock('@/platform/media', () => ({ chooseVideo: vi.fn(), chooseImage: vi.fn(), previewImage: vi.fn() }))
-vi.mock('@/utils/upload', () => ({ savePicture: vi.fn() }))
+vi.mock('@/utils/upload', async (original) => ({ ...(await original<typeof import('@/utils/upload')>()), savePicture: vi.fn() }))
 
 const choose = vi.mocked(chooseVideo)
 const upload = vi.mocked(savePicture)
@@ -44,7 +45,7 @@ describe('TmUpload in video mode', () => {
 
   it('a failed upload drops its tile and reports nothing; a removal reports the rest', async () => {
     choose.mockResolvedValueOnce(video('blob:v1')).mockResolvedValueOnce(video('blob:v2'))
-    upload.mockResolvedValueOnce({ result: 1, msg: '', data: 'app/v1.mp4' }).mockRejectedValueOnce({ errMsg: 'uploadFile:fail timeout' })
+    upload.mockResolvedValueOnce({ result: 1, msg: '', data: 'app/v1.mp4' }).mockRejectedValueOnce(new UploadFailure('uploadFile:fail timeout', undefined, 'uploadFile:fail timeout'))
     const wrapper = mount(TmUpload, { props: { type: 'video' } })
     await wrapper.find('.tm-upload__add').trigger('click')
     await flushPromises()
@@ -57,7 +58,7 @@ describe('TmUpload in video mode', () => {
   })
 
   it('a cancelled choice changes nothing', async () => {
-    choose.mockRejectedValue({ errMsg: 'chooseVideo:fail cancel' })
+    choose.mockRejectedValue(new PlatformFailure('chooseVideo:fail cancel'))
     const wrapper = mount(TmUpload, { props: { type: 'video' } })
     await wrapper.find('.tm-upload__add').trigger('click')
     await flushPromises()

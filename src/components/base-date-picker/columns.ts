@@ -16,8 +16,6 @@ export interface DateParts {
 }
 
 export const DEFAULT_PICK_TYPE = 'YYYY-MM-DD HH'
-/** The pattern the form stores and sends. */
-export const VALUE_PATTERN = 'YYYY-MM-DD HH:mm:ss'
 const YEARS_AROUND = 10
 const SUFFIX: Record<ColumnKind, string> = { year: '年', month: '月', day: '日', hour: '时' }
 

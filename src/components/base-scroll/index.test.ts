@@ -3,10 +3,8 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import type { PageReply } from '@/utils/request'
-import { useApiFetch, type ListParams } from '@/utils/useApiFetch'
 import { useList, type ListController, type PageParams } from '@/utils/useList'
 import BaseScroll from './index.vue'
-import { createReportedList, LIST_TIMING, type BaseScrollExpose } from './listState'
 
 interface Row {
   id: string
@@ -16,7 +14,7 @@ interface Row {
 function endpoint(totals: Record<number, number>) {
   const asked: string[] = []
   const waiting: Array<(ok: boolean) => void> = []
-  const getList = (params: ListParams) =>
+  const getList = (params: { status?: number; page?: number }) =>
     new Promise<PageReply<Row>>((resolve, reject) => {
       const status = Number(params.status ?? 0)
       const page = params.page ?? 1
@@ -47,11 +45,9 @@ class FakeResizeObserver {
 /** Lays the list out: 500 px high, each row 100 px, scrolled to the end or not. */
 function layout(wrapper: VueWrapper) {
   const el = wrapper.find('.base-scroll').element as HTMLElement
-  const content = wrapper.find('.base-scroll__content').element as HTMLElement
   let atEnd = false
   Object.defineProperty(el, 'clientHeight', { get: () => 500 })
   Object.defineProperty(el, 'scrollHeight', { get: () => (atEnd ? 500 : 10000) })
-  Object.defineProperty(content, 'offsetHeight', { get: () => content.querySelectorAll('.row').length * 100 })
   return {
     /** The rows have rendered and the observer reports their height. */
     async measured() {
@@ -234,100 +230,14 @@ describe('base-scroll over a list that its page starts when it needs it', () => 
   })
 })
 
-describe('base-scroll fed by load and loadSuccess', () => {
-  /** A page as the hand-paging pages are written: first page, then next pages on `load`, reported or not. */
-  function pagingPage(totals: Record<number, number>, report = true) {
-    const server = endpoint(totals)
-    const pager = useApiFetch<Row>(server.api)
-    const rows = ref<Row[]>([])
-    const list = ref<BaseScrollExpose>()
-    const params: ListParams = { status: 1 }
-    const onLoad = () => {
-      pager
-        .nextList(params)
-        .then((reply) => {
-          rows.value.push(...reply.records)
-          if (report) list.value?.loadSuccess({ list: rows.value, total: reply.total })
-        })
-        .catch(() => undefined)
-    }
-    const Page = defineComponent({
-      setup: () => () => h(BaseScroll, { ref: list, onLoad }, { default: () => rows.value.map((r) => h('div', { class: 'row', key: r.id, style: 'height: 10px' }, r.id)) }),
-    })
-    const wrapper = mount(Page)
-    const screen = layout(wrapper)
-    async function firstPage(status = 1) {
-      params.status = status
-      const reply = pager.getList(params)
-      await server.answer()
-      rows.value = (await reply).records
-      await screen.measured()
-    }
-    async function answer(ok = true) {
-      await server.answer(ok)
-      await screen.measured()
-    }
-    return { ...server, answer, wrapper, rows, list, firstPage, screen }
-  }
-
-  it("emits load at the end, shows the ring while it is pending, and takes the page's report", async () => {
-    const page = pagingPage({ 1: 20 })
-    await page.firstPage()
-    await page.screen.scrollToEnd()
-    expect(page.wrapper.text()).toContain('加载中...')
-    await page.answer()
-    expect(page.wrapper.text()).toContain('没有更多了')
-    await page.screen.scrollToEnd()
-    expect(page.asked).toEqual(['1:1', '1:2'])
-  })
-
-  it('pages again after reset() when the page starts its list anew', async () => {
-    const page = pagingPage({ 1: 12, 2: 40 })
-    await page.firstPage()
-    await page.screen.scrollToEnd()
-    await page.answer()
-    expect(page.wrapper.text()).toContain('没有更多了')
-    await page.firstPage(2)
-    page.list.value?.reset()
-    await page.screen.scrollToEnd()
-    await page.answer()
-    expect(page.asked).toEqual(['1:1', '1:2', '2:1', '2:2'])
-    expect(page.rows.value).toHaveLength(20)
-  })
-
-  it('follows a page that never reports: the wait ends with its rows; an unanswered load waits for the next scroll', async () => {
-    const page = pagingPage({ 1: 15 }, false)
-    await page.firstPage()
-    await page.screen.scrollToEnd()
-    await page.answer()
-    expect(page.rows.value).toHaveLength(15)
-    expect(page.wrapper.text()).not.toContain('加载中...')
-    // The end: the pager refuses and the page says nothing.
-    await page.screen.scrollToEnd()
-    expect(page.wrapper.text()).toContain('加载中...')
-    await vi.advanceTimersByTimeAsync(LIST_TIMING.releaseMs)
-    expect(page.wrapper.text()).not.toContain('加载中...')
-    await page.screen.measured()
-    expect(page.wrapper.text()).not.toContain('加载中...')
-    await page.screen.scrollToEnd()
-    expect(page.wrapper.text()).toContain('加载中...')
-    expect(page.asked).toEqual(['1:1', '1:2'])
-  })
-
-  it('pages only for a page that listens, and switches the pull-down off with disabledRefresh', () => {
+describe('base-scroll as a scroll container', () => {
+  it('shows only its slot without a list, and switches the pull-down off with disabledRefresh', async () => {
     const container = mount(BaseScroll, { props: { option: { disabledRefresh: true } } })
+    await vi.advanceTimersByTimeAsync(2000)
     expect(container.find('.base-scroll__pullup').exists()).toBe(false)
+    expect(container.find('.base-scroll__overlay').exists()).toBe(false)
     expect(container.findComponent(PullRefresh).props('disabled')).toBe(true)
-    const paging = mount(BaseScroll, { props: { onLoad: () => undefined } })
-    expect(paging.findComponent(PullRefresh).props('disabled')).toBe(false)
-  })
-
-  it('shows the empty view once an empty list has had time to fill', async () => {
-    const wrapper = mount(BaseScroll, { props: { onLoad: () => undefined } })
-    expect(wrapper.text()).not.toContain('暂无数据')
-    await vi.advanceTimersByTimeAsync(LIST_TIMING.emptyGraceMs)
-    expect(wrapper.text()).toContain('暂无数据')
-    expect(wrapper.find('.base-scroll__empty-picture').exists()).toBe(true)
+    expect(mount(BaseScroll).findComponent(PullRefresh).props('disabled')).toBe(false)
   })
 
   it('passes every scroll of the list on', async () => {
@@ -335,33 +245,5 @@ describe('base-scroll fed by load and loadSuccess', () => {
     const wrapper = mount(BaseScroll, { props: { onScroll } })
     await wrapper.find('.base-scroll').trigger('scroll')
     expect(onScroll).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('the reported list state', () => {
-  it('ends a load when the content grows, and starts over when it shrinks', () => {
-    const emitted = vi.fn()
-    const state = createReportedList(emitted)
-    state.contentResized(1000)
-    state.reachEnd(true)
-    expect(state.status.value).toBe('loading')
-    state.contentResized(2000)
-    expect(state.status.value).toBe('idle')
-    state.reachEnd(true)
-    state.loadSuccess({ list: new Array(30).fill(0), total: 30 })
-    expect(state.status.value).toBe('finished')
-    state.contentResized(500)
-    expect(state.status.value).toBe('idle')
-    state.reachEnd(false)
-    expect(emitted).toHaveBeenCalledTimes(3)
-    state.dispose()
-  })
-
-  it('never reports the end for a reply without a total', () => {
-    const state = createReportedList(() => undefined)
-    state.reachEnd(true)
-    state.loadSuccess({ list: new Array(30).fill(0) })
-    expect(state.status.value).toBe('idle')
-    state.dispose()
   })
 })

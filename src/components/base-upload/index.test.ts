@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Uploader, type UploaderFileListItem } from 'vant'
-import { savePicture } from '@/utils/upload'
+import { savePicture, UploadFailure } from '@/utils/upload'
 import { chooseImage } from '@/platform/media'
+import { PlatformFailure } from '@/platform/failure'
 import { imgHost } from '@/utils/request'
 import { useAppPermisionStore } from '@/store/app_permision'
 import BaseUpload from './index.vue'
 import type { UploadFileItem } from './types'
 
-vi.mock('@/utils/upload', () => ({ savePicture: vi.fn() }))
+vi.mock('@/utils/upload', async (original) => ({ ...(await original<typeof import('@/utils/upload')>()), savePicture: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
 const upload = vi.mocked(savePicture)
@@ -63,7 +64,7 @@ describe('base-upload', () => {
     const order: string[] = []
     upload.mockImplementation(async (path) => {
       order.push(path)
-      if (order.length === 2) throw { result: 0, msg: '上传失败', data: '' }
+      if (order.length === 2) throw new UploadFailure('上传失败', { result: 0, msg: '上传失败', data: '' })
       return { result: 1, msg: '', data: `app/${order.length}.jpg` }
     })
     const { choose, inputs, tiles } = mountUpload({ value: [item('old.jpg')] })
@@ -98,7 +99,7 @@ describe('base-upload', () => {
   })
 
   it('a failed upload leaves the list as it was', async () => {
-    upload.mockRejectedValue({ errMsg: 'uploadFile:fail network error' })
+    upload.mockRejectedValue(new UploadFailure('uploadFile:fail network error', undefined, 'uploadFile:fail network error'))
     const { choose, inputs, tiles } = mountUpload({ value: [item('old.jpg')] })
     choose('x.jpg')
     await flushPromises()
@@ -114,7 +115,7 @@ describe('base-upload', () => {
     await flushPromises()
     expect(pick).toHaveBeenLastCalledWith({ count: 2, sizeType: ['original', 'compressed'] })
     expect(upload).toHaveBeenCalledWith('y.jpg', expect.any(Function))
-    pick.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
+    pick.mockRejectedValueOnce(new PlatformFailure('chooseImage:fail cancel'))
     wrapper.findComponent(Uploader).vm.$emit('clickUpload', new MouseEvent('click'))
     await flushPromises()
     expect(pick).toHaveBeenLastCalledWith({ count: 1, sizeType: ['original', 'compressed'] })

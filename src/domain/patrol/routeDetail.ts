@@ -3,6 +3,7 @@ import type { LatLng } from '@/platform/map/types'
 import type { Patrol, PatrolByTime, PatrolPlan, PlanTimeSlot, ReceiveBody, RouteRecord } from '@/domain/patrol/records'
 import type { UserInfo } from '@/domain/account/records'
 import type { Id } from '@/utils/id'
+import { serverDateTime } from '@/utils/dateTime'
 import { startEnd } from './routeMap'
 import { hasBeginTask, slotWord } from './slot'
 import { routeUrl, type RouteName } from '@/appConfig'
@@ -45,7 +46,7 @@ export function patrolSlotQuery(slot: Pick<PlanTimeSlot, 'patrolPlanId' | 'timeT
 
 /** The followed-route page asks a slot's patrol of today, from the plan itself when the slot names none. */
 export function planSlotQuery(slot: Pick<PlanTimeSlot, 'patrolPlanId' | 'timeType'>, plan: Pick<PatrolPlan, 'id'>, now: Date): PatrolByTime {
-  return { patrolPlanId: slot.patrolPlanId ?? plan.id, timeType: slot.timeType, patrolDate: `${dayjs(now).format('YYYY-MM-DD')} 00:00:00` }
+  return { patrolPlanId: slot.patrolPlanId ?? plan.id, timeType: slot.timeType, patrolDate: serverDateTime(dayjs(now).startOf('day')) }
 }
 
 /** The plan that the follow icon follows: a patrol's own plan; a plan record itself when it names none. */

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs'
 import type { LatLng } from '@/platform/map/types'
 import type { Patrol, PatrolListQuery } from '@/domain/patrol/records'
 import { getDistance } from '@/utils/distance'
 import { filterParams, sceneFormat } from '@/utils/params'
+import { serverDateTime } from '@/utils/dateTime'
 
 /** The route list of the choice and search pages: its query, its cards and a scanned code's filter. */
 
@@ -40,7 +40,7 @@ export function patrolListQuery({ search, position, scene = {}, now }: ListQuery
     uncollected: true,
     status: 1,
     published: true,
-    patrolDate: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+    patrolDate: serverDateTime(now),
     ...filterParams(search),
     ...(position ? { lat: position.latitude, lng: position.longitude } : {}),
     ...filterParams(scene),

@@ -1,4 +1,6 @@
 import { routeUrl, TAB_CONTAINER_URL } from '@/appConfig'
+import { endSession, startSession } from '@/utils/session'
+import { dropReportDraft } from '@/domain/report/draft'
 
 /** What the sign-in, registration and reset pages share. */
 
@@ -31,4 +33,16 @@ export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
 /** A reply's token: a text with something in it. Anything else signs nobody in. */
 export function isToken(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== ''
+}
+
+/** A sign-in or a registration with `phone` gave `token`: the session is that account's, and an unsent report of another account goes. */
+export async function enterAccount(token: string, phone: string): Promise<void> {
+  await startSession(token)
+  dropReportDraft(phone)
+}
+
+/** Sign-out: the session ends, and nothing of the account stays behind for the next one (its report draft goes too). */
+export function leaveAccount(): void {
+  endSession()
+  dropReportDraft()
 }

@@ -5,25 +5,20 @@ import type { UserInfo } from '@/domain/account/records'
 import { navToAccountLogin } from '@/utils/navigation'
 import { isNoValue, noValue } from '@/utils/failure'
 import { RequestFailure } from '@/utils/request'
-import { cacheGeneration, USER_INFO_KEY as KEY } from './userInfoCache'
+import { cacheGeneration, sessionToken, USER_INFO_KEY as KEY } from '@/utils/session'
 
-export { dropCachedUserInfo } from './userInfoCache'
+export { dropCachedUserInfo } from '@/utils/session'
 
 /** The record as the cache keeps it: with the local hour of caching. */
 export type CachedUserInfo = UserInfo & { cTime: string }
 
 const currentHour = () => dayjs().format('YYYY-MM-DD HH')
 
-function storedToken(): string {
-  const token = getStorage('token')
-  return typeof token === 'string' ? token : ''
-}
-
 async function fetchAndCache(hour: string): Promise<UserInfo> {
   const startedIn = cacheGeneration()
-  const token = storedToken()
+  const token = sessionToken()
   const info = await getDetailByToken()
-  if (cacheGeneration() === startedIn && storedToken() === token) void setStorage(KEY, { ...info, cTime: hour })
+  if (cacheGeneration() === startedIn && sessionToken() === token) void setStorage(KEY, { ...info, cTime: hour })
   return info
 }
 

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pages'
-import { clearStorage, getStorage } from '@/platform/storage'
+import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { appRegist } from '@/api/login'
-import { dropCachedUserInfo } from '@/features/account/userInfo'
 import { RequestFailure } from '@/utils/request'
 import { checkRegistration, fyRegister, NO_TOKEN, type RegisterForm } from './register'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/pages', () => ({ reLaunch: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/api/login', () => ({ appRegist: vi.fn() }))
-vi.mock('@/features/account/userInfo', () => ({ dropCachedUserInfo: vi.fn() }))
 
 const good: RegisterForm = { phone: '16612345678', code: '123456', password: 'secret', invitationCode: '', isCheck: true }
 
@@ -35,6 +33,7 @@ describe('fyRegister', () => {
   })
 
   it('registers behind the mask, stores the token, drops the cached user, and opens the tab container after the toast', async () => {
+    await setStorage('userInfo', { id: 4, cTime: 'x' })
     vi.useFakeTimers()
     vi.mocked(appRegist).mockResolvedValue('tok-new')
     const done = fyRegister({ ...good, invitationCode: '13800000001' })
@@ -48,7 +47,7 @@ describe('fyRegister', () => {
       redisKey: 'regis',
     })
     expect(getStorage('token')).toBe('tok-new')
-    expect(dropCachedUserInfo).toHaveBeenCalled()
+    expect(getStorage('userInfo')).toBe('')
     expect(showToast).toHaveBeenCalledWith({ title: '注册成功', icon: 'none', duration: 1500 })
     expect(reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1500)

@@ -1,12 +1,10 @@
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pages'
-import { setStorage } from '@/platform/storage'
 import { appRegist } from '@/api/login'
-import { dropCachedUserInfo } from '@/features/account/userInfo'
 import { isHandledFailure } from '@/utils/request'
-import { dropReportDraft } from '@/domain/report/draft'
 import {
   CONSENT_TOAST,
+  enterAccount,
   isToken,
   MIN_CODE,
   MIN_PASSWORD,
@@ -67,10 +65,7 @@ export async function fyRegister(form: RegisterForm): Promise<void> {
     await showModal({ title: '提示', content: NO_TOKEN, showCancel: false })
     return
   }
-  await setStorage('token', token)
-  dropCachedUserInfo()
-  // An unsent report of another account must not come back in this one.
-  dropReportDraft(form.phone)
+  await enterAccount(token, form.phone)
   // Takes the mask's place.
   showToast({ title: '注册成功', icon: 'none', duration: TOAST_MS })
   await wait(TOAST_MS)

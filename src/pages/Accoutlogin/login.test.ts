@@ -3,7 +3,6 @@ import { showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { login } from '@/api/login'
-import { dropCachedUserInfo } from '@/features/account/userInfoCache'
 import { RequestFailure } from '@/utils/request'
 import { DRAFT_KEY, writeDraft } from '@/domain/report/draft'
 import { buildLoginPayload, NO_TOKEN, quickLogin, relaunchTarget } from './login'
@@ -14,7 +13,6 @@ vi.mock('@/platform/pages', () => ({
   findRoute: (route: string) => (['pages/myTeam/index', 'pagesA/hazard/detail'].includes(route) ? { route } : undefined),
 }))
 vi.mock('@/api/login', () => ({ login: vi.fn() }))
-vi.mock('@/features/account/userInfoCache', () => ({ dropCachedUserInfo: vi.fn() }))
 vi.mock('@/domain/account/encryptUtil', () => ({ jsEncrypt: (text: string) => `cipher(${text})` }))
 
 describe('relaunchTarget', () => {
@@ -61,20 +59,22 @@ describe('quickLogin', () => {
   it('sends even empty fields, encrypted, and on success stores the token, drops the cached user and relaunches lastPage', async () => {
     vi.mocked(login).mockResolvedValue('tok-1')
     await setStorage('lastPage', '/pages/myTeam/index?id=7')
+    await setStorage('userInfo', { id: 4, cTime: 'x' })
     await quickLogin({ phone: '', code: '', isCheck: true })
     expect(login).toHaveBeenCalledWith({ userLogin: `cipher(${JSON.stringify(buildLoginPayload('', ''))})` })
     expect(getStorage('token')).toBe('tok-1')
-    expect(dropCachedUserInfo).toHaveBeenCalled()
+    expect(getStorage('userInfo')).toBe('')
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/myTeam/index?id=7' })
     expect(getStorage('lastPage')).toBe('/pages/myTeam/index?id=7')
   })
 
   it.each([null, { token: 'tok' }, '', '  ', 42])('takes a success whose data is not a token (%j) for a failed sign-in', async (data) => {
     vi.mocked(login).mockResolvedValue(data as string)
+    await setStorage('userInfo', { id: 4, cTime: 'x' })
     await quickLogin({ phone: '13800000001', code: '123456', isCheck: true })
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: NO_TOKEN, showCancel: false })
     expect(getStorage('token')).toBe('')
-    expect(dropCachedUserInfo).not.toHaveBeenCalled()
+    expect(getStorage('userInfo')).toEqual({ id: 4, cTime: 'x' })
     expect(reLaunch).not.toHaveBeenCalled()
   })
 

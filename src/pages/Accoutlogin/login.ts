@@ -1,13 +1,11 @@
 import { findRoute, reLaunch } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
-import { getStorage, setStorage } from '@/platform/storage'
 import { login } from '@/api/login'
 import { jsEncrypt } from '@/domain/account/encryptUtil'
-import { dropCachedUserInfo } from '@/features/account/userInfoCache'
 import { getPlatform } from '@/utils/platformName'
 import { isHandledFailure } from '@/utils/request'
-import { dropReportDraft } from '@/domain/report/draft'
-import { CONSENT_TOAST, isToken, TAB_CONTAINER } from '@/features/account/account'
+import { returnPage } from '@/utils/session'
+import { CONSENT_TOAST, enterAccount, isToken, TAB_CONTAINER } from '@/features/account/account'
 
 /** A sign-in answered success without a token in it: nobody is signed in, and the user is told. */
 export const NO_TOKEN = '登录失败：服务器没有返回有效的登录凭证，请稍后再试'
@@ -73,10 +71,6 @@ export async function quickLogin(form: LoginForm): Promise<void> {
     await showModal({ title: '提示', content: NO_TOKEN, showCancel: false })
     return
   }
-  await setStorage('token', token)
-  // The cached record may be another user's.
-  dropCachedUserInfo()
-  // An unsent report of another account must not come back in this one.
-  dropReportDraft(form.phone)
-  await reLaunch({ url: relaunchTarget(getStorage('lastPage')) })
+  await enterAccount(token, form.phone)
+  await reLaunch({ url: relaunchTarget(returnPage()) })
 }

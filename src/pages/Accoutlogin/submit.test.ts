@@ -16,7 +16,6 @@ vi.mock('@/platform/pages', () => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/store/app_permision', () => ({ useAppPermisionStore: () => ({ requestPermissions: () => Promise.resolve(1) }) }))
-vi.mock('@/features/account/userInfoCache', () => ({ dropCachedUserInfo: vi.fn() }))
 vi.mock('@/domain/account/encryptUtil', () => ({ jsEncrypt: (text: string) => `cipher(${text})` }))
 
 // The first call is answered only when the test says so; a second one would be refused, as a spent code is.

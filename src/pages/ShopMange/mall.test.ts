@@ -6,7 +6,7 @@ describe('the mall address', () => {
     ['https://api.example', 'abc123', 'https://api.example/shoph5/?token=abc123'],
     // A token cannot add a parameter or move the path.
     ['https://api.example', 'a&admin=1#/x', 'https://api.example/shoph5/?token=a%26admin%3D1%23%2Fx'],
-    ['https://api.example', undefined, 'https://api.example/shoph5/?token='],
+    ['https://api.example', '', 'https://api.example/shoph5/?token='],
     // The path is the mall's, whatever the host setting carries after its host.
     ['https://api.example/prod-api/', 't', 'https://api.example/shoph5/?token=t'],
   ])('%s with %j', (host, token, expected) => {

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { serverDateTime } from '@/utils/dateTime'
 
 /** Step 1's report, in field order; `video` and `detailAddress` join it when first set. */
 export interface ReportForm {
@@ -32,10 +33,8 @@ export const CONTEXT_LIMIT = 255
 export const CONTEXT_TOO_LONG = `超出${CONTEXT_LIMIT}个字`
 export const UPLOADING = '上传中'
 
-const TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss'
-
 export function newForm(now: dayjs.Dayjs = dayjs()): ReportForm {
-  return { streetId: '', type: '', context: '', address: '', lng: '', lat: '', findDate: now.format(TIME_PATTERN), reportImg: '', soundUrl: '', sourceType: 1 }
+  return { streetId: '', type: '', context: '', address: '', lng: '', lat: '', findDate: serverDateTime(now), reportImg: '', soundUrl: '', sourceType: 1 }
 }
 
 /** A stored draft over a fresh form: the draft wins field by field. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
-import type { RecordedVoice, RecorderFailure } from '@/platform/recorder'
+import { RecorderFailure, type RecordedVoice } from '@/platform/recorder'
 import { showModal, showToast } from '@/platform/feedback'
 import { savePicture } from '@/utils/upload'
 import { imgHost } from '@/utils/request'
@@ -14,7 +14,8 @@ const recorder = vi.hoisted(() => ({
   stopped: undefined as ((voice: RecordedVoice) => void) | undefined,
   failed: undefined as ((failure: RecorderFailure) => void) | undefined,
 }))
-vi.mock('@/platform/recorder', () => ({
+vi.mock('@/platform/recorder', async (original) => ({
+  ...(await original<typeof import('@/platform/recorder')>()),
   createRecorder: () => ({
     start: recorder.start,
     stop: recorder.stop,
@@ -109,7 +110,7 @@ describe('the voice note', () => {
     const { note } = withNote()
     note.sheetOpen.value = true
     note.pressStart()
-    recorder.failed!({ errMsg: `recorder:fail ${reason}`, message, reason })
+    recorder.failed!(new RecorderFailure(message, reason))
     expect(note.status.value).toBe('')
     expect(note.sheetOpen.value).toBe(false)
     if (reason === 'denied') expect(vi.mocked(showModal).mock.calls[0][0]?.content).toMatch(new RegExp(`^${message}。.*麦克风`))

@@ -1,5 +1,6 @@
 import { routeUrl } from '@/appConfig'
 import { navigateTo, type ChannelListeners } from '@/platform/pages'
+import { writeHandoff } from '@/domain/report/draft'
 
 /** What the report's second step tells the form beneath it. */
 export interface TaskChoiceEvents {
@@ -7,7 +8,8 @@ export interface TaskChoiceEvents {
   sent: void
 }
 
-/** The report's second step, the choice of its task; the form is handed over right before. */
-export function openTaskChoice(listeners: ChannelListeners<TaskChoiceEvents>): Promise<unknown> {
+/** The report's second step, the choice of its task, on the form of step 1, handed over right before it opens. */
+export function openTaskChoice(form: object, listeners: ChannelListeners<TaskChoiceEvents>): Promise<unknown> {
+  writeHandoff(form)
   return navigateTo<TaskChoiceEvents>({ url: routeUrl('pages/hiddenDangerDetail/index'), events: listeners })
 }

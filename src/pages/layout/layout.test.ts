@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyTabbarDict, dialogRecord, noticeUrl, shownToday, tabTable, today } from './layout'
-import { parseUrl } from '@/platform/pages/url'
+import { applyTabbarDict, dialogRecord, shownToday, tabTable, today } from './layout'
 
 describe('the daily dialog notice', () => {
   it.each([
@@ -17,11 +16,6 @@ describe('the daily dialog notice', () => {
     const record = dialogRecord(today(new Date(2026, 11, 25, 23, 59)))
     expect(record).toEqual({ date: '2026-12-25', '2026-12-25': true })
     expect(shownToday(record, today(new Date(2026, 11, 26, 0, 0)))).toBe(false)
-  })
-
-  it('keeps a notice title inside its parameter', () => {
-    const { query } = parseUrl(noticeUrl('通知&type=html&x=1'))
-    expect(query).toEqual({ title: '通知&type=html&x=1', type: 'text' })
   })
 })
 

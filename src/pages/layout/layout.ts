@@ -49,7 +49,3 @@ export function dialogRecord(day: string): DialogRecord {
   return { date: day, [day]: true }
 }
 
-/** The notice's title goes into the query encoded, so that it cannot add or change parameters. */
-export function noticeUrl(title: string): string {
-  return routeUrl('pages/htmlWebView/index', { title, type: 'text' })
-}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PlatformFailure } from '@/platform/failure'
 import { nextTick, ref } from 'vue'
 import { CODE_COLOUR, drawPoster, loadPosterPictures, type PosterContext, type PosterPictures } from './poster'
 import { usePosterCanvas } from './usePosterCanvas'
@@ -97,9 +98,9 @@ describe('loading the poster pictures', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const load = (src: string) => {
       asked.push(src)
-      return asked.length === 2 ? Promise.reject({ errMsg: 'loadPicture:fail cannot load' }) : Promise.resolve(src as unknown as CanvasImageSource)
+      return asked.length === 2 ? Promise.reject(new PlatformFailure('loadPicture:fail cannot load')) : Promise.resolve(src as unknown as CanvasImageSource)
     }
-    await expect(loadPosterPictures(load)).rejects.toEqual({ errMsg: 'loadPicture:fail cannot load' })
+    await expect(loadPosterPictures(load)).rejects.toEqual(new PlatformFailure('loadPicture:fail cannot load'))
     expect(asked).toHaveLength(2)
     expect(asked[0]).toMatch(/\/poster\/posterbg\.png$/)
     expect(asked[1]).toMatch(/\/poster\/btn\.png$/)
@@ -143,7 +144,7 @@ describe('when the poster is drawn', () => {
   })
 
   it('stays undrawn when a picture cannot be loaded', async () => {
-    const { code, poster, codes } = setup(() => Promise.reject({ errMsg: 'loadPicture:fail' }))
+    const { code, poster, codes } = setup(() => Promise.reject(new PlatformFailure('loadPicture:fail')))
     code.value = '13800000001'
     poster.start()
     await settle()

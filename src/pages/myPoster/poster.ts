@@ -44,7 +44,7 @@ export async function loadPosterPictures(load: Load = loadPicture): Promise<Post
     try {
       return await load(src)
     } catch (error) {
-      const message = error instanceof Error ? error.message : ((error as { errMsg?: string } | undefined)?.errMsg ?? String(error))
+      const message = error instanceof Error ? error.message : String(error)
       console.log('缓存失败：' + message)
       throw error
     }

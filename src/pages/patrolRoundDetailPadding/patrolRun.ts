@@ -6,7 +6,8 @@ import { RequestFailure } from '@/utils/request'
 import { allVisited, CheckInBook, CHECK_IN_RADIUS_M, chooseCheckIn, type PointId } from './checkIn'
 import { readTaskInfo, TaskRecordWriter, removeTaskInfo, dropStrayPieces } from './taskRecord'
 import { preciseEnough, tooCoarseText } from '@/utils/fixPrecision'
-import { beginTimeText, distanceText, executeTime, parseBeginTime, secondsSince, trackStep, type DistanceMark, type Fix } from './tracking'
+import { distanceText, executeTime, secondsSince, trackStep, type DistanceMark, type Fix } from './tracking'
+import { parseServerDateTime, serverDateTime } from '@/utils/dateTime'
 
 export const TICK_MS = 1000
 /** Ticks between two tracking steps. */
@@ -57,10 +58,10 @@ export class PatrolRun {
     dropStrayPieces(this.patrolId, this.taskId)
     const stored = readTaskInfo(this.patrolId, this.taskId)
     this.writer = new TaskRecordWriter(this.patrolId, this.taskId)
-    const begin = parseBeginTime(stored?.taskBeginTime)
+    const begin = parseServerDateTime(stored?.taskBeginTime)?.getTime()
     // Without a readable begin time the run begins now, at the second, as it is written.
-    this.beginText = begin === undefined ? beginTimeText(new Date(this.now())) : stored!.taskBeginTime
-    this.beginMs = begin ?? parseBeginTime(this.beginText)!
+    this.beginText = begin === undefined ? serverDateTime(this.now()) : stored!.taskBeginTime
+    this.beginMs = begin ?? parseServerDateTime(this.beginText)!.getTime()
     this.book = new CheckInBook(stored?.logResult)
     if (stored) {
       this.track.push(...stored.path)

@@ -148,3 +148,65 @@ describe('a write', () => {
     expect(JSON.parse(put.mock.calls[0][0] as string)).toHaveLength(11)
   })
 })
+
+describe('a record read back', () => {
+  /** A record whose track lies in the given pieces, each a full piece but the last, as a killed browser may leave them. */
+  async function storedInPieces(m: Modules, pieces: number[], more: Record<string, unknown> = {}): Promise<TrackPoint[][]> {
+    const { PIECE } = m.record
+    const all = track(PIECE * (Math.max(...pieces) + 1))
+    const written = pieces.map((n) => all.slice(n * PIECE, (n + 1) * PIECE))
+    for (const [i, n] of pieces.entries()) await m.storage.setStorage(`task_info_12_345#path${n}`, written[i])
+    await m.storage.setStorage('task_info_12_345', { ...info([]), path: undefined, pathPieces: true, ...more })
+    return written
+  }
+
+  it.each([
+    ['pieces in a row', [0, 1, 2], 3],
+    ['a gap after the first two: nothing past it', [0, 1, 3], 2],
+    ['no first piece: no track', [1, 2], 0],
+  ])('takes the track from %s', async (_what, pieces, read) => {
+    const m = await restart()
+    const written = await storedInPieces(m, pieces)
+    expect(m.record.readTaskInfo('12', '345')?.path).toEqual(written.slice(0, read).flat())
+  })
+
+  it.each([
+    ['the same writer', false],
+    ['a writer after a restart', true],
+  ])('of a shorter track written by %s over a longer one is the shorter track', async (_who, restarted) => {
+    let m = await restart()
+    const { PIECE } = m.record
+    let writer = new m.record.TaskRecordWriter('12', '345')
+    writer.write(info(track(PIECE * 3 + 5)))
+    await settled(m)
+    if (restarted) {
+      m = await restart()
+      writer = new m.record.TaskRecordWriter('12', '345')
+    }
+    writer.write(info(track(PIECE - 6)))
+    await settled(m)
+    expect((await restart()).record.readTaskInfo('12', '345')?.path).toEqual(track(PIECE - 6))
+  })
+
+  it('leaves no piece past a gap behind once the track grows over the gap', async () => {
+    const m = await restart()
+    const { PIECE } = m.record
+    await storedInPieces(m, [0, 1, 3])
+    const walked = track(PIECE * 2 + 7)
+    new m.record.TaskRecordWriter('12', '345').write(info(walked))
+    await settled(m)
+    expect((await restart()).record.readTaskInfo('12', '345')?.path).toEqual(walked)
+  })
+
+  it.each([
+    ['not a number', 'x', 0],
+    ['negative', -1.5, 0],
+    ['none', undefined, 0],
+    ['a number in a text', '2.5', 2.5],
+  ])('takes a stored distance that is %s (%j) as %j km', async (_what, stored, km) => {
+    const m = await restart()
+    await storedInPieces(m, [0], { myTaskDistance: stored })
+    expect(m.record.readTaskInfo('12', '345')?.myTaskDistance).toBe(km)
+    expect((await restart()).record.readTaskInfo('12', '345')?.myTaskDistance).toBe(km)
+  })
+})

@@ -90,6 +90,7 @@ export function readTaskInfo(patrolId: string, taskId: string): TaskInfo | undef
 export class TaskRecordWriter {
   readonly key: string
   private written = 0
+  /** One past the highest piece on disk, whether or not those below it are all there. */
   private pieces = 0
 
   constructor(patrolId: string, taskId: string) {
@@ -97,7 +98,8 @@ export class TaskRecordWriter {
     const stored = getStorage<StoredTaskInfo>(this.key)
     // A track restored from pieces is on disk already; a whole record's is moved into pieces at the first write.
     if (stored && typeof stored === 'object' && stored.pathPieces) {
-      this.pieces = pieceIndexes(this.key).length
+      // A piece past a gap is not read, but once the track grows over the gap it would be.
+      this.pieces = (pieceIndexes(this.key).at(-1) ?? -1) + 1
       this.written = Math.min(readTrack(this.key, stored).length, this.pieces * PIECE)
     }
   }

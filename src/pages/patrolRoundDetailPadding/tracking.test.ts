@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TrackPoint } from '@/domain/patrol/records'
 import { getDistance } from '@/utils/distance'
-import { distanceText, executeTime, parseBeginTime, secondsSince, trackStep, type DistanceMark, type Fix } from './tracking'
+import { parseServerDateTime } from '@/utils/dateTime'
+import { distanceText, executeTime, secondsSince, trackStep, type DistanceMark, type Fix } from './tracking'
 
 const p = (latitude: number, longitude: number): TrackPoint => ({ latitude, longitude })
 const km = (a: TrackPoint, b: TrackPoint) => Number(getDistance({ la1: a.latitude, lo1: a.longitude, la2: b.latitude, lo2: b.longitude }))
@@ -96,7 +97,7 @@ describe('the walked distance from fixes that carry their accuracy', () => {
 })
 
 describe('duration and distance as submitted', () => {
-  const begin = parseBeginTime('2024-05-01 08:00:00')!
+  const begin = parseServerDateTime('2024-05-01 08:00:00')!.getTime()
 
   it.each<[string, number, number]>([
     ['at the begin', 0, 0],
@@ -118,10 +119,7 @@ describe('duration and distance as submitted', () => {
     expect(distanceText(value)).toBe(text)
   })
 
-  it('reads the begin time as local time, and nothing else as one', () => {
-    expect(new Date(begin).getHours()).toBe(8)
+  it('counts whole seconds since the begin', () => {
     expect(secondsSince(begin, begin + 3_723_000)).toBe(3723)
-    expect(parseBeginTime('2024-05-01')).toBeUndefined()
-    expect(parseBeginTime(42)).toBeUndefined()
   })
 })

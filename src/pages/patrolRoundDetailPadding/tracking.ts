@@ -52,21 +52,6 @@ export function trackStep(track: TrackPoint[], fix: Fix, mark?: DistanceMark): S
   return { appended: true, addedKm, mark: next }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local time as "YYYY-MM-DD HH:mm:ss". */
-export function beginTimeText(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-}
-
-/** Milliseconds of a local "YYYY-MM-DD HH:mm:ss" text; undefined when it does not read as one. */
-export function parseBeginTime(text: unknown): number | undefined {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text.trim()) : null
-  if (!m) return undefined
-  const at = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6])
-  return Number.isNaN(at.getTime()) ? undefined : at.getTime()
-}
-
 /** Whole seconds from the run's begin to `now`; never negative (a clock set back counts from 0). */
 export function secondsSince(beginMs: number, nowMs: number): number {
   return Math.max(0, Math.floor((nowMs - beginMs) / 1000))

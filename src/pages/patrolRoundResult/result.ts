@@ -1,6 +1,8 @@
+import dayjs from 'dayjs'
 import type { PatrolTask, TrackPoint } from '@/domain/patrol/records'
 import type { MapMarker } from '@/platform/map'
 import { icon_map_end, icon_map_start } from '@/utils/imageUrlTable'
+import { parseServerDateTime } from '@/utils/dateTime'
 
 /**
  * The walked track of a run as the server stores it, a JSON text. Anything else (empty,
@@ -29,14 +31,11 @@ function points(value: unknown): TrackPoint[] {
   return track
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "MM月DD日" in the current year, "YYYY年MM月DD日" otherwise; the text itself when it does not read as a date. */
+/** "MM月DD日" in the current year, "YYYY年MM月DD日" otherwise; the text itself when it is no server date-time. */
 export function createdText(createdTime: string | null | undefined, now: Date): string {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(createdTime ?? '')
-  if (!m) return createdTime ?? ''
-  const day = `${pad(+m[2])}月${pad(+m[3])}日`
-  return +m[1] === now.getFullYear() ? day : `${m[1]}年${day}`
+  const at = parseServerDateTime(createdTime)
+  if (!at) return createdTime ?? ''
+  return dayjs(at).format(at.getFullYear() === now.getFullYear() ? 'MM月DD日' : 'YYYY年MM月DD日')
 }
 
 /** The distance line: km with two decimals; nothing for a distance of 0 or none. */

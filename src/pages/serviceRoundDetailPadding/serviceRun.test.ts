@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { PlatformFailure } from '@/platform/failure'
 import type { ServiceTask } from '@/domain/service/records'
 import { ALREADY_CLOSED, CHECKED_IN, createCheckIn, runMap, TOO_FAR, type CheckInSteps } from './serviceRun'
 
@@ -49,7 +50,7 @@ describe('the check-in', () => {
     ['within the circle, from a fix as precise as the circle is wide', { locate: async () => ({ ...north(0.1), accuracy: 200 }) }, 'checked-in', CHECKED_IN, true],
     ['within the circle, from a coarser fix', { locate: async () => ({ ...north(0.1), accuracy: 1500 }) }, 'too-coarse', '当前定位误差约1500米，无法确认您已到达打卡点，请到开阔处稍候再试', false],
     ['a task without a place, from a coarse fix', { task: () => task({ lat: '', lng: '' }), locate: async () => ({ ...north(50), accuracy: 1500 }) }, 'checked-in', CHECKED_IN, true],
-    ['the picture choice cancelled', { pictures: () => Promise.reject({ errMsg: 'chooseImage:fail cancel' }) }, 'no-pictures', undefined, false],
+    ['the picture choice cancelled', { pictures: () => Promise.reject(new PlatformFailure('chooseImage:fail cancel')) }, 'no-pictures', undefined, false],
     ['a closed task', { task: () => task({ status: 2 }) }, 'closed', ALREADY_CLOSED, false],
   ])('%s', async (_, more, outcome, toast, sent) => {
     const s = steps(more)

@@ -1,5 +1,5 @@
 import type { TeamLabel } from '@/domain/squad/records'
-import { AppFailure } from '@/utils/failure'
+import type { AppFailure } from '@/platform/failure'
 
 /** The stored labels of the opener, or none for anything that is not a list of labels. */
 export function storedLabels(value: unknown): TeamLabel[] {

@@ -1,6 +1,7 @@
 import { routeUrl } from '@/appConfig'
 import { navigateTo, type ChannelListeners } from '@/platform/pages'
-import type { Id } from '@/utils/id'
+import type { Team } from '@/domain/squad/records'
+import { handOverLabels } from './handoff'
 
 /** What the labels page tells the page that opened it. */
 export interface TeamLabelEvents {
@@ -8,7 +9,8 @@ export interface TeamLabelEvents {
   updateTeamInfo: void
 }
 
-/** The labels page of squad `teamId`, its opener hearing what it saves. */
-export function openTeamLabels(teamId: Id, listeners: ChannelListeners<TeamLabelEvents>): Promise<unknown> {
-  return navigateTo<TeamLabelEvents>({ url: routeUrl('pages/teamLabel/index', { id: teamId }), events: listeners })
+/** The labels page of `squad`, showing its labels at once, its opener hearing what it saves. */
+export function openTeamLabels(squad: Pick<Team, 'id' | 'labelViews'>, listeners: ChannelListeners<TeamLabelEvents>): Promise<unknown> {
+  handOverLabels(squad.labelViews ?? [])
+  return navigateTo<TeamLabelEvents>({ url: routeUrl('pages/teamLabel/index', { id: squad.id }), events: listeners })
 }

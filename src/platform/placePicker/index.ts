@@ -5,6 +5,7 @@
  * The map code is loaded with the panel, on its first use.
  */
 import { mountPanel } from '../panel'
+import { platformFailure } from '../failure'
 
 export interface PlaceChoice {
   address: string
@@ -23,22 +24,18 @@ export interface ChooseLocationOptions {
   locate?: () => Promise<{ latitude: number; longitude: number } | undefined | void>
 }
 
-export interface PlaceFailure {
-  errMsg: string
-}
-
 let open = false
 
 /** Resolves the chosen place; fails with "cancel" when the user leaves without choosing. */
 export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<PlaceChoice> {
-  if (open) throw { errMsg: 'chooseLocation:fail a picker is already open' } satisfies PlaceFailure
+  if (open) throw platformFailure('chooseLocation', 'a picker is already open')
   open = true
   try {
     const { default: PlacePanel } = await import('./PlacePanel.vue')
     return await new Promise<PlaceChoice>((resolve, reject) => {
       const cancel = () => {
         close()
-        reject({ errMsg: 'chooseLocation:fail cancel' } satisfies PlaceFailure)
+        reject(platformFailure('chooseLocation', 'cancel'))
       }
       // The back button leaves the panel, not the page under it.
       const close = mountPanel(

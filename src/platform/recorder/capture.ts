@@ -1,4 +1,5 @@
 import workletUrl from './capture-worklet.js?url&no-inline'
+import { PlatformFailure } from '../failure'
 
 /** The microphone as a stream of samples, through Web Audio. */
 export interface Capture {
@@ -7,12 +8,12 @@ export interface Capture {
 }
 
 /** Why the microphone could not be opened, in words for the user. */
-export class CaptureFailure extends Error {
+export class CaptureFailure extends PlatformFailure {
   constructor(
     message: string,
     readonly reason: 'denied' | 'no-device' | 'busy' | 'unsupported' | 'failed',
   ) {
-    super(message)
+    super(`recorder:fail ${reason}`, message)
     this.name = 'CaptureFailure'
   }
 }

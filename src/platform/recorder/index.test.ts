@@ -8,7 +8,7 @@ const mic = vi.hoisted(() => ({
   feed: undefined as ((samples: Float32Array) => void) | undefined,
   opened: 0,
   closed: 0,
-  refuse: undefined as unknown,
+  refuse: undefined as Error | undefined,
   release: undefined as (() => void) | undefined,
 }))
 

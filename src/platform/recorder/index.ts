@@ -4,6 +4,7 @@
  * (see mp3.ts); the file is registered in files.ts and handed over as a path.
  */
 import { registerFile } from '../files'
+import { PlatformFailure } from '../failure'
 import { CaptureFailure, openCapture, type Capture } from './capture'
 import type { Mp3Writer } from './mp3'
 
@@ -22,11 +23,15 @@ export interface RecordedVoice {
   fileSize: number
 }
 
-export interface RecorderFailure {
-  errMsg: string
-  /** What to tell the user. */
-  message: string
-  reason: CaptureFailure['reason'] | 'busy-recording' | 'too-short'
+/** Why nothing was recorded; `message` is what to tell the user. */
+export class RecorderFailure extends PlatformFailure {
+  constructor(
+    message: string,
+    readonly reason: CaptureFailure['reason'] | 'busy-recording' | 'too-short',
+  ) {
+    super(`recorder:fail ${reason}`, message)
+    this.name = 'RecorderFailure'
+  }
 }
 
 export interface VoiceRecorder {
@@ -62,7 +67,7 @@ export function createRecorder(): VoiceRecorder {
   const fail = (failure: RecorderFailure) => {
     if (!destroyed) for (const fn of errorHandlers) fn(failure)
   }
-  const failWith = (message: string, reason: RecorderFailure['reason']) => fail({ errMsg: `recorder:fail ${reason}`, message, reason })
+  const failWith = (message: string, reason: RecorderFailure['reason']) => fail(new RecorderFailure(message, reason))
 
   async function begin(options: RecorderStartOptions): Promise<void> {
     const rate = options.sampleRate ?? DEFAULT_RATE

@@ -7,6 +7,7 @@
 import { mountPanel } from '../panel'
 import { chooseImage } from '../media'
 import { fileFromPath } from '../files'
+import { platformFailure } from '../failure'
 import { chooseReader, type CodeReader } from './decode'
 import { pagePathOf } from './pagePath'
 import ScannerView from './ScannerView.vue'
@@ -24,10 +25,6 @@ export interface ScanResult {
   scanType: 'QR_CODE'
   /** For a code that names a page of this app: its path, "pages/a/index?x=1". */
   path?: string
-}
-
-export interface ScanFailure {
-  errMsg: string
 }
 
 export function resultOf(text: string, origin = location.origin): ScanResult {
@@ -53,8 +50,12 @@ function loadPicture(blob: Blob): Promise<{ source: ImageBitmap | HTMLImageEleme
 
 /** The text of the QR code in a picture file (a path of the media facilities), or null. */
 export async function readCodeFromPicture(path: string, reader?: CodeReader): Promise<string | null> {
-  const { blob } = await fileFromPath(path)
-  const picture = await loadPicture(blob)
+  let picture: Awaited<ReturnType<typeof loadPicture>>
+  try {
+    picture = await loadPicture((await fileFromPath(path)).blob)
+  } catch (error) {
+    throw platformFailure('readCode', error instanceof Error ? error.message : String(error))
+  }
   try {
     return await (reader ?? (await chooseReader())).read(picture.source, picture.width, picture.height)
   } finally {
@@ -79,14 +80,14 @@ async function pickAndRead(reader: CodeReader): Promise<string | null | undefine
 let open = false
 
 export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
-  if (open) throw { errMsg: 'scanCode:fail a scanner is already open' } satisfies ScanFailure
+  if (open) throw platformFailure('scanCode', 'a scanner is already open')
   open = true
   try {
     const reader = await chooseReader()
     const text = await new Promise<string>((resolve, reject) => {
       const cancelled = () => {
         close()
-        reject({ errMsg: 'scanCode:fail cancel' } satisfies ScanFailure)
+        reject(platformFailure('scanCode', 'cancel'))
       }
       // The back button closes the scanner, not the page under it.
       const close = mountPanel(

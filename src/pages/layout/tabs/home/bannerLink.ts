@@ -1,6 +1,7 @@
 import { routeUrl } from '@/appConfig'
 import type { Banner } from '@/domain/lookups/records'
 import type { WebViewInfo } from '@/pages/CusWebView/open'
+import { passToken } from '@/utils/session'
 import { appRouteUrl, type RouteCheck } from './appRoute'
 
 export const APP_TITLE = '守望邻社'
@@ -10,7 +11,7 @@ export const NOT_A_WEB_ADDRESS = '该链接不是有效的网址，无法打开'
 /** What a tap on a carousel banner does. */
 export type BannerAction =
   | { kind: 'none' }
-  | { kind: 'content'; url: string; html: string; video: string }
+  | { kind: 'content'; title: string; html: string; video: string }
   | { kind: 'web'; info: WebViewInfo }
   | { kind: 'page'; url: string }
   | { kind: 'refuse'; message: string }
@@ -41,7 +42,7 @@ export function webLink(link: string, token: string, trustedHosts: readonly stri
     return null
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
-  if (token && trusted(url, trustedHosts)) url.searchParams.set('token', token)
+  if (token && trusted(url, trustedHosts)) passToken(url, token)
   return url.href
 }
 
@@ -49,8 +50,7 @@ export function bannerAction(banner: Pick<Banner, 'linkType' | 'linkRecord' | 't
   const link = typeof banner.linkRecord === 'string' ? banner.linkRecord.trim() : ''
   switch (Number(banner.linkType)) {
     case 1: {
-      const title = banner.title || APP_TITLE
-      return { kind: 'content', url: routeUrl('pages/htmlWebView/index', { title }), html: banner.descr ?? '', video: banner.videoUrl ?? '' }
+      return { kind: 'content', title: banner.title || APP_TITLE, html: banner.descr ?? '', video: banner.videoUrl ?? '' }
     }
     case 3: {
       if (!link) return { kind: 'none' }

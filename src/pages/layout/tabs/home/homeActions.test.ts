@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScanResult } from '@/platform/scanner'
+import { PlatformFailure } from '@/platform/failure'
 
 const calls: string[] = []
 const navigateTo = vi.fn(async (url: string) => void calls.push(`open ${url}`))
@@ -65,7 +66,7 @@ describe('the scan handler', () => {
     getUserInfoHasToken.mockRejectedValueOnce(undefined)
     await scanHandler()
     expect(scanCode).not.toHaveBeenCalled()
-    scanCode.mockRejectedValue({ errMsg: 'scanCode:fail cancel' })
+    scanCode.mockRejectedValue(new PlatformFailure('scanCode:fail cancel'))
     await scanHandler()
     expect(calls).toEqual([])
   })

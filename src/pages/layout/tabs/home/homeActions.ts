@@ -1,7 +1,6 @@
 /** What the Home tab's taps do: the entries, the carousel, the scanner and the daily sign-in. */
 import { routeUrl } from '@/appConfig'
 import { navigateTo } from '@/platform/pages'
-import { getStorage, setStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
 import { emit } from '@/platform/events'
 import { scanCode, type ScanResult } from '@/platform/scanner'
@@ -10,12 +9,14 @@ import { getUserInfo, getUserInfoHasToken } from '@/features/account/userInfo'
 import { joinRequestOf, type JoinTeamQrCode } from '@/domain/squad/joinCode'
 import { RequestFailure } from '@/utils/request'
 import { loadFailureText } from '@/utils/usePageLoad'
+import { sessionToken } from '@/utils/session'
 import { teamPeopleAuditApi } from '@/api/teamPeopleAudit'
 import { signInApi } from '@/api/signIn'
 import type { Banner } from '@/domain/lookups/records'
 import type { UserInfo } from '@/domain/account/records'
 import { settings } from '@/settings'
 import { openWebView } from '@/pages/CusWebView/open'
+import { openHtmlDetail } from '@/pages/htmlWebView/open'
 import { APP_TITLE, bannerAction } from './bannerLink'
 import { scanSteps } from './scan'
 
@@ -26,13 +27,6 @@ export const CAMERA_REFUSED = '未获得摄像头权限，无法扫码'
 /** Pushes an app page; a page that cannot open says so itself. */
 export function openPage(url: string): void {
   void navigateTo(url).catch(() => undefined)
-}
-
-/** Content for the content page, handed over in storage right before it opens. */
-export function openContent(url: string, html: string, video = ''): void {
-  void setStorage('htmlDetail', html)
-  void setStorage('htmlDetailVideo', video)
-  openPage(url)
 }
 
 async function freshUser(): Promise<UserInfo | undefined> {
@@ -52,15 +46,10 @@ export async function openSquad(): Promise<void> {
   if (user) openPage(user.teamId ? MY_TEAM_ROUTE : routeUrl('pages/teamList/index'))
 }
 
-function storedToken(): string {
-  const token = getStorage('token')
-  return typeof token === 'string' ? token : ''
-}
-
 /** The carousel's tap, by the banner's kind of link. */
 export function handleSwiClick(banner: Banner): void {
-  const action = bannerAction(banner, { token: storedToken(), trustedHosts: settings.webViewHosts })
-  if (action.kind === 'content') openContent(action.url, action.html, action.video)
+  const action = bannerAction(banner, { token: sessionToken(), trustedHosts: settings.webViewHosts })
+  if (action.kind === 'content') void openHtmlDetail({ title: action.title, html: action.html, video: action.video })
   else if (action.kind === 'web') openWebView(action.info.title, action.info.url)
   else if (action.kind === 'page') openPage(action.url)
   else if (action.kind === 'refuse') showToast({ title: action.message })
@@ -68,7 +57,7 @@ export function handleSwiClick(banner: Banner): void {
 
 /** A hot-news title opens its text. */
 export function openHotNews(banner: Pick<Banner, 'descr'>): void {
-  openContent(routeUrl('pages/htmlWebView/index', { title: APP_TITLE }), banner.descr ?? '')
+  void openHtmlDetail({ title: APP_TITLE, html: banner.descr ?? '' })
 }
 
 /** The scanning user joins at once; the code's inviter goes along for the server to check. */

@@ -59,9 +59,8 @@ describe('carousel banner links', () => {
   const banner = (linkType: number, linkRecord: string, more: object = {}) => ({ linkType, linkRecord, title: '横幅', descr: '<p>d</p>', videoUrl: '', ...more })
 
   it.each([
-    ['1: its content', banner(1, ''), { kind: 'content', url: '/pages/htmlWebView/index?title=%E6%A8%AA%E5%B9%85', html: '<p>d</p>', video: '' }],
-    ['1 with a title that would add parameters', banner(1, '', { title: 'a&type=text' }), { kind: 'content', url: '/pages/htmlWebView/index?title=a%26type%3Dtext', html: '<p>d</p>', video: '' }],
-    ['1 without a title', banner(1, '', { title: '' }), { kind: 'content', url: '/pages/htmlWebView/index?title=%E5%AE%88%E6%9C%9B%E9%82%BB%E7%A4%BE', html: '<p>d</p>', video: '' }],
+    ['1: its content', banner(1, '', { videoUrl: '/v.mp4' }), { kind: 'content', title: '横幅', html: '<p>d</p>', video: '/v.mp4' }],
+    ['1 without a title', banner(1, '', { title: '' }), { kind: 'content', title: '守望邻社', html: '<p>d</p>', video: '' }],
     ['3 to a trusted host', banner(3, 'https://app.example.cn/page'), { kind: 'web', info: { title: '守望邻社', url: 'https://app.example.cn/page?token=tok-1' } }],
     ['3 with a query of its own', banner(3, 'https://app.example.cn/page?a=1#top'), { kind: 'web', info: { title: '守望邻社', url: 'https://app.example.cn/page?a=1&token=tok-1#top' } }],
     ['3 to a trusted host and port', banner(3, 'https://shop.example.cn:8443/x'), { kind: 'web', info: { title: '守望邻社', url: 'https://shop.example.cn:8443/x?token=tok-1' } }],

@@ -1,11 +1,9 @@
 import { routeUrl } from '@/appConfig'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
-import { setStorage } from '@/platform/storage'
 import { makePhoneCall } from '@/platform/system'
 import { dictApi } from '@/api/dict'
 import type { DictItem } from '@/domain/lookups/records'
-import { dropCachedUserInfo } from '@/features/account/userInfo'
-import { dropReportDraft } from '@/domain/report/draft'
+import { leaveAccount } from '@/features/account/account'
 import { settings } from '@/settings'
 import { openPage } from '@/pages/layout/tabs/home/homeActions'
 
@@ -32,16 +30,10 @@ export async function contactUs(): Promise<void> {
   if (chosen) makePhoneCall(phone)
 }
 
-/**
- * "退出登录": the token and the page to come back to are emptied, and nothing of the
- * account stays behind for the next one: its cached record and its report draft go too.
- */
+/** "退出登录", once confirmed: the account is left and the sign-in page opens. */
 export async function logOut(): Promise<void> {
   const answer = await showModal({ title: '提示', content: '是否退出登录?', showCancel: true })
   if (!answer.confirm) return
-  void setStorage('token', '')
-  void setStorage('lastPage', '')
-  dropCachedUserInfo()
-  dropReportDraft()
+  leaveAccount()
   openPage(routeUrl('pages/Accoutlogin/index'))
 }
