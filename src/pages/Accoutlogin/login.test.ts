@@ -95,3 +95,28 @@ describe('quickLogin', () => {
     expect(reLaunch).not.toHaveBeenCalled()
   })
 })
+
+describe('the encryption, loaded after the form', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    vi.resetModules()
+  })
+
+  it('says the network failed when its code does not come, sends nothing, and tries again on the next sign-in', async () => {
+    let arrives = false
+    vi.doMock('@/domain/account/encryptUtil', () => {
+      if (!arrives) throw new TypeError('Failed to fetch dynamically imported module')
+      return { jsEncrypt: (text: string) => `cipher(${text})` }
+    })
+    const fresh = await import('./login')
+    const api = await import('@/api/login')
+    vi.mocked(api.login).mockResolvedValue('tok-3')
+    await fresh.quickLogin({ phone: '13800000001', code: '123456', isCheck: true })
+    expect(showToast).toHaveBeenCalledWith({ title: '网络连接失败，请检查网络', icon: 'none' })
+    expect(api.login).not.toHaveBeenCalled()
+    arrives = true
+    await fresh.quickLogin({ phone: '13800000001', code: '123456', isCheck: true })
+    expect(api.login).toHaveBeenCalledTimes(1)
+    vi.doUnmock('@/domain/account/encryptUtil')
+  })
+})

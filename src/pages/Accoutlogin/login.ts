@@ -1,9 +1,8 @@
 import { findRoute, reLaunch } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { login } from '@/api/login'
-import { jsEncrypt } from '@/domain/account/encryptUtil'
 import { getPlatform } from '@/utils/platformName'
-import { isHandledFailure } from '@/utils/request'
+import { describeTransportFailure, isHandledFailure } from '@/utils/request'
 import { returnPage } from '@/utils/session'
 import { CONSENT_TOAST, enterAccount, isToken, TAB_CONTAINER } from '@/features/account/account'
 
@@ -40,6 +39,21 @@ export function relaunchTarget(lastPage: unknown, isRoute: (route: string) => bo
   return isRoute(route) ? lastPage : TAB_CONTAINER
 }
 
+let encryption: Promise<typeof import('@/domain/account/encryptUtil')> | undefined
+
+/**
+ * The payload's encryption (an RSA library, most of the page's code) comes after the form:
+ * the page takes input without it and starts it once shown. A failed fetch is tried again on
+ * the next sign-in.
+ */
+export function loadEncryption(): Promise<typeof import('@/domain/account/encryptUtil')> {
+  encryption ??= import('@/domain/account/encryptUtil').catch((reason: unknown) => {
+    encryption = undefined
+    throw reason
+  })
+  return encryption
+}
+
 export interface LoginForm {
   phone: string
   code: string
@@ -52,9 +66,16 @@ export async function quickLogin(form: LoginForm): Promise<void> {
     showToast({ title: CONSENT_TOAST, icon: 'none' })
     return
   }
+  let encrypt: (text: string) => string
+  try {
+    encrypt = (await loadEncryption()).jsEncrypt
+  } catch {
+    showToast({ title: describeTransportFailure(''), icon: 'none' })
+    return
+  }
   let userLogin: string
   try {
-    userLogin = jsEncrypt(JSON.stringify(buildLoginPayload(form.phone, form.code)))
+    userLogin = encrypt(JSON.stringify(buildLoginPayload(form.phone, form.code)))
   } catch (error) {
     showToast({ title: error instanceof Error ? error.message : String(error), icon: 'none' })
     return
