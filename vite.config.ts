@@ -11,7 +11,7 @@ import { staticFolderPlugin } from './build/staticFolder.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
-import { ENTRY_PAGE, entryPreloadPlugin, ROUTE_TABLE, STORAGE_START } from './build/entryPreload.ts'
+import { entryPreloadPlugin, STORAGE_START } from './build/entryPreload.ts'
 import { optimizedDeps } from './build/optimizeDeps.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -31,8 +31,8 @@ export default defineConfig(({ mode }) => ({
     iconFontPlugin(resolve(root, 'node_modules/.cache/vant-icon-font')),
     cspPlugin(),
     chunks.plugin,
-    // The first page of the route table, and the storage's load and the addressed page's files started beside the main script.
-    entryPreloadPlugin({ page: ENTRY_PAGE, early: STORAGE_START, srcDir: resolve(root, 'src') + '/', table: ROUTE_TABLE }),
+    // The map of each page's files in the HTML, and the early script that starts the storage and the addressed page's files.
+    entryPreloadPlugin({ early: STORAGE_START, srcDir: resolve(root, 'src') + '/' }),
   ],
   resolve: {
     alias: { '@': resolve(root, 'src') },

@@ -14,10 +14,10 @@ const bundle = (chunks: Rolldown.OutputChunk[]): Rolldown.OutputBundle => Object
 
 describe("the build's map of each route's files", () => {
   const files = bundle([
-    chunk('assets/main.js', ['assets/vue.js', 'assets/storage.js'], ['assets/main.css'], { isEntry: true }),
+    chunk('assets/main.js', ['assets/vue.js', 'assets/storage.js'], ['assets/main.css'], { isEntry: true, facadeModuleId: '/app/index.html' }),
     chunk('assets/storage.js', [], [], { isEntry: true, facadeModuleId: '/app/src/platform/storageStart.ts' }),
+    chunk('assets/harness.js', ['assets/image.js'], [], { isEntry: true, facadeModuleId: '/app/e2e/harness/index.html' }),
     chunk('assets/vue.js', []),
-    page('assets/Guide.js', 'pages/Guide/index.vue', ['assets/vue.js', 'assets/image.js'], ['assets/Guide.css']),
     chunk('assets/routes.js', ['assets/vue.js'], [], { isDynamicEntry: true, facadeModuleId: '/app/src/routes.ts' }),
     chunk('assets/image.js', ['assets/vue.js', 'assets/button.js'], ['assets/image.css']),
     chunk('assets/button.js', ['assets/vue.js'], ['assets/button.css']),
@@ -29,26 +29,31 @@ describe("the build's map of each route's files", () => {
     // Dynamic entries that are no pages: not routes.
     chunk('assets/feedbackUi.js', ['assets/button.js'], [], { isDynamicEntry: true, facadeModuleId: '/app/src/platform/feedbackUi.ts' }),
   ])
-  const map = routeFileMap(files, { srcDir: '/app/src/', table: 'src/routes.ts', entryPage: 'src/pages/Guide/index.vue' })
+  // The app's page loads the main script and the early one; the test harness is another page.
+  const map = routeFileMap(files, { srcDir: '/app/src/', loaded: (c) => c.facadeModuleId === '/app/index.html' || c.fileName === 'assets/storage.js' })
   const filesOf = (route: string) => filesOfRoute(map, route, '/base/')
 
-  it('gives a route its table, its chunk, what that imports and the styles, in the loader\'s order, less the HTML\'s files', () => {
+  it("gives a route its chunk, what that imports and the styles, in the loader's order, less the HTML's files", () => {
     expect(filesOf('pages/login/index')).toEqual({
-      js: ['/base/assets/routes.js', '/base/assets/login.js', '/base/assets/image.js', '/base/assets/button.js'],
+      js: ['/base/assets/login.js', '/base/assets/image.js', '/base/assets/button.js'],
       css: ['/base/assets/button.css', '/base/assets/image.css', '/base/assets/login.css'],
     })
   })
 
-  it("gives a page's overlay views with the page", () => {
+  it("gives a page's overlay views with the page, and names the chunk of each", () => {
     expect(filesOf('pages/run/index')).toEqual({
-      js: ['/base/assets/routes.js', '/base/assets/run.js', '/base/assets/map.js', '/base/assets/run-footer.js', '/base/assets/button.js'],
+      js: ['/base/assets/run.js', '/base/assets/map.js', '/base/assets/run-footer.js', '/base/assets/button.js'],
       css: ['/base/assets/map.css', '/base/assets/button.css', '/base/assets/run-footer.css'],
     })
+    const named = (at: number | undefined) => (at === undefined ? undefined : map.files[at])
+    expect(named(map.pages['pages/run/index'])).toBe('assets/run.js')
+    expect(named(map.views['pages/run/index#footer'])).toBe('assets/run-footer.js')
+    expect(named(map.pages['pagesA/grid/index'])).toBe('assets/pagesA/grid.js')
   })
 
-  it('holds the pages of every folder and nothing for the entry page, other chunks or unknown routes', () => {
+  it('holds the pages of every folder and nothing for other chunks or unknown routes', () => {
     expect(Object.keys(map.routes)).toEqual(['pages/login/index', 'pages/run/index', 'pagesA/grid/index'])
-    expect(filesOf('pages/Guide/index')).toEqual({ js: [], css: [] })
+    expect(Object.keys(map.pages)).toEqual(['pages/login/index', 'pages/run/index', 'pagesA/grid/index'])
     expect(filesOf('pages/nothing/index')).toEqual({ js: [], css: [] })
   })
 

@@ -1,5 +1,6 @@
 import '@/platform/storageStart'
 import '@/platform/frame.css'
+import { mapLoaders } from '@/platform/routeFiles'
 import { boot } from '@/platform/app'
 import App from './App.vue'
 import { appIdentity, homeRoute, pagesNotAlone, routeTable } from './appConfig'
@@ -21,12 +22,16 @@ addReplyHook((reply) => void import('./services/urgentNotice').then((notices) =>
 
 if (import.meta.env.MODE === 'e2e') void import('./testHooks')
 
+// The build's map of each page's files (none on the development server) loads every page from its own chunk.
+const built = mapLoaders()
+
 void boot({
   App,
   install,
   routes: routeTable,
-  // The entry page alone is part of the start; the table of every page (./routes) loads after it.
-  pages: { [routeTable[0].route]: () => import('./pages/Guide/index.vue') },
+  // The entry page alone is part of the start; without the map, the table of every page (./routes) loads after it.
+  pages: { ...built.pages, [routeTable[0].route]: () => import('./pages/Guide/index.vue') },
+  overlays: built.overlays,
   moreLoaders: () => import('./routes').then((table) => ({ pages: table.pageLoaders, overlays: table.overlayLoaders })),
   home: homeRoute,
   notAlone: pagesNotAlone,

@@ -2,7 +2,7 @@ import { createApp, Fragment, h, type Component } from 'vue'
 import PageHost from './pages/PageHost.vue'
 import { registerRoutes, type RegistryInput } from './pages/registry'
 import { fireHook, reLaunch, topPage } from './pages/stack'
-import { addressTarget, entryRoute, homeRoute, loadMoreLoaders, prefetchRoute } from './pages/registry'
+import { addressTarget, entryRoute, homeRoute, loadMoreLoaders, missingLoaders, prefetchRoute } from './pages/registry'
 import { attachHistory } from './pages/history'
 import { setAppInstaller, type AppInstaller } from './pages/overlays'
 import { loadStorage } from './storage'
@@ -113,6 +113,6 @@ export async function boot(options: BootOptions): Promise<void> {
   removeSplash()
   // The first toast or dialog, and the next page, should not wait for their code.
   void preloadFeedback()
-  void loadMoreLoaders()
+  if (missingLoaders()) void loadMoreLoaders()
   if (!result.ok) showNotice(`页面无法打开：${result.errMsg}`, 'app-route-error', { label: '返回首页', go: (screen) => void goHome(screen) })
 }

@@ -1,17 +1,22 @@
+import type { ComponentLoader } from './pages/types'
 import { parseUrl } from './pages/url'
 
 /**
- * A page opened by its address (a reload, a typed or shared address) would otherwise load as a
- * chain: the main script, then the route table, then the page's chunk and what it imports. The
- * build writes a map of each route's files (build/routeFiles.ts) and names it in a meta tag; the
- * early script reads it as soon as it runs and starts the addressed page's files at once, so
- * that they download beside the main script. The entry page's files are in the HTML already.
+ * A page opened by its address would otherwise load as a chain: the main script, then the
+ * route table, then the page's chunk and what it imports. The build writes a map of each
+ * route's files into the HTML (build/routeFiles.ts); the early script reads it as soon as it
+ * runs and starts the files of the page the address names, so that they download beside the
+ * main script, and the app loads each page from the chunk the map names, its files started
+ * and its styles applied first, without the route table.
  *
- * Nothing happens without the tag (the development server) or for a route not in the map.
+ * Nothing happens without the map (the development server) or for a route not in it.
  */
 export interface RouteFileMap {
   files: string[]
   routes: Record<string, number[]>
+  /** The chunk of each page, and of each overlay view ("pages/a/index#mapFooter"). */
+  pages?: Record<string, number>
+  views?: Record<string, number>
 }
 
 export const ROUTE_FILES_META = 'route-files'
@@ -35,11 +40,14 @@ export function filesOfRoute(map: RouteFileMap, route: string, base: string): { 
 
 function linked(doc: Document, href: string, rel: string): boolean {
   const url = new URL(href, doc.baseURI).href
-  return Array.from(doc.getElementsByTagName('link')).some((link) => link.href === url && link.rel === rel)
+  return Array.from(doc.getElementsByTagName('link')).some((link) => link.rel === rel && new URL(link.getAttribute('href') ?? '', doc.baseURI).href === url)
 }
 
-/** Adds a preload for each script and a stylesheet link for each style not linked already. */
-export function startFiles(doc: Document, files: { js: string[]; css: string[] }): void {
+/** Each stylesheet linked here, settled once it has loaded or failed. */
+const styles = new Map<string, Promise<void>>()
+
+/** Adds a preload for each script and a stylesheet link for each style not linked already; settles once those styles have loaded (or failed). */
+export function startFiles(doc: Document, files: { js: string[]; css: string[] }): Promise<void> {
   for (const [rel, list] of [['modulepreload', files.js], ['stylesheet', files.css]] as const) {
     for (const href of list) {
       if (linked(doc, href, rel)) continue
@@ -47,21 +55,66 @@ export function startFiles(doc: Document, files: { js: string[]; css: string[] }
       link.rel = rel
       link.crossOrigin = ''
       link.href = href
+      if (rel === 'stylesheet') {
+        styles.set(
+          new URL(href, doc.baseURI).href,
+          new Promise((settle) => {
+            link.addEventListener('load', () => settle(), { once: true })
+            link.addEventListener('error', () => settle(), { once: true })
+          }),
+        )
+      }
       doc.head.appendChild(link)
     }
+  }
+  return Promise.all(files.css.map((href) => styles.get(new URL(href, doc.baseURI).href))).then(() => undefined)
+}
+
+/** The map the build wrote into the page, if any. */
+export function readRouteFiles(doc: Document): { map: RouteFileMap; base: string } | undefined {
+  const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${ROUTE_FILES_META}"]`)
+  if (!meta) return undefined
+  try {
+    const map = JSON.parse(meta.content) as RouteFileMap
+    return map && typeof map.routes === 'object' && Array.isArray(map.files) ? { map, base: meta.dataset.base ?? '/' } : undefined
+  } catch {
+    return undefined
   }
 }
 
 /** Starts the files of the page that the address names; never fails (the page then loads them itself). */
-export function startAddressedRoute(doc: Document = document, hash: string = location.hash): Promise<void> {
-  const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${ROUTE_FILES_META}"]`)
+export function startAddressedRoute(doc: Document = document, hash: string = location.hash): void {
+  const found = readRouteFiles(doc)
   const route = routeOfHash(hash)
-  if (!meta || !route) return Promise.resolve()
-  const base = meta.dataset.base ?? '/'
-  return fetch(meta.content)
-    .then((reply) => (reply.ok ? (reply.json() as Promise<RouteFileMap>) : undefined))
-    .then((map) => {
-      if (map?.routes) startFiles(doc, filesOfRoute(map, route, base))
-    })
-    .catch(() => undefined)
+  if (found && route) void startFiles(doc, filesOfRoute(found.map, route, found.base))
+}
+
+/**
+ * A loader of each page and overlay view the map names: it starts the route's files, waits for
+ * its styles (a page must not show unstyled), and imports the chunk. None without the map.
+ */
+export function mapLoaders(
+  doc: Document = document,
+  load: (url: string) => ReturnType<ComponentLoader> = (url) => import(/* @vite-ignore */ url) as ReturnType<ComponentLoader>,
+): { pages: Record<string, ComponentLoader>; overlays: Record<string, ComponentLoader> } {
+  const found = readRouteFiles(doc)
+  const pages: Record<string, ComponentLoader> = {}
+  const overlays: Record<string, ComponentLoader> = {}
+  if (!found) return { pages, overlays }
+  const { map, base } = found
+  const loader = (route: string, at: number): ComponentLoader | undefined => {
+    const file = map.files[at]
+    if (typeof file !== 'string') return undefined
+    const url = new URL(`${base}${file}`, doc.baseURI).href
+    return () => startFiles(doc, filesOfRoute(map, route, base)).then(() => load(url))
+  }
+  for (const [route, at] of Object.entries(map.pages ?? {})) {
+    const load = loader(route, at)
+    if (load) pages[route] = load
+  }
+  for (const [key, at] of Object.entries(map.views ?? {})) {
+    const load = loader(key.split('#')[0], at)
+    if (load) overlays[key] = load
+  }
+  return { pages, overlays }
 }

@@ -6,4 +6,4 @@ import { loadStorage } from './storage'
 import { startAddressedRoute } from './routeFiles'
 
 void loadStorage()
-void startAddressedRoute()
+startAddressedRoute()

@@ -76,6 +76,15 @@ export function loadMoreLoaders(): Promise<void> {
   return target.moreLoaded
 }
 
+/** Whether a route of the table, or an overlay view of one, has no loader yet (the rest of the loaders may hold it). */
+export function missingLoaders(): boolean {
+  for (const def of registry.order) {
+    if (!registry.pages.has(def.route)) return true
+    for (const o of def.overlays ?? []) if (!registry.overlays.has(overlayKey(def.route, o.view))) return true
+  }
+  return false
+}
+
 async function loaderOf(map: 'pages' | 'overlays', key: string): Promise<ComponentLoader | undefined> {
   if (!registry[map].has(key)) await loadMoreLoaders()
   return registry[map].get(key)
