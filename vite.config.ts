@@ -11,11 +11,18 @@ import { staticFolderPlugin } from './build/staticFolder.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
-import { entryPreloadPlugin, STORAGE_START } from './build/entryPreload.ts'
+import { ENTRY_PAGE, entryPreloadPlugin, STORAGE_START } from './build/entryPreload.ts'
 import { optimizedDeps } from './build/optimizeDeps.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
-const chunks = chunkGroups(resolve(root, 'index.html'))
+const chunks = chunkGroups({
+  mainEntry: resolve(root, 'index.html'),
+  srcDir: resolve(root, 'src') + '/',
+  entryRoute: ENTRY_PAGE.replace(/^src\/(.+)\.vue$/, '$1'),
+  entryModule: resolve(root, ENTRY_PAGE),
+  // A new user's sign-in, the tab container at every start, a running patrol reopened after a reload.
+  coldRoutes: ['pages/Accoutlogin/index', 'pages/layout/index', 'pages/patrolRoundDetailPadding/index', 'pages/patrolRound/index', 'pages/patrolRoundMap/index'],
+})
 
 export default defineConfig(({ mode }) => ({
   plugins: [

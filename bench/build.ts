@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -12,7 +13,7 @@ export const appConfigFile = resolve(projectRoot, 'vite.config.ts')
 export const baselineRoot = resolve(projectRoot, 'bench/baseline')
 export const trackRoot = resolve(projectRoot, 'bench/track')
 
-/** The page the app opens first; its chunk counts once it exists. */
+/** The page the app opens first: in the main chunk, or its own chunk with what it imports. */
 const entryPage = ENTRY_PAGE
 
 export interface BuiltSite {
@@ -20,7 +21,7 @@ export interface BuiltSite {
   assets: EntryAssets
   jsBytes: number
   cssBytes: number
-  /** Whether the entry page's chunk was found (the app only). */
+  /** Whether the entry page was built, in a chunk of its own or in the main one (the app only). */
   entryPageBuilt?: boolean
 }
 
@@ -40,8 +41,8 @@ export async function buildApp(): Promise<BuiltSite> {
   process.env.VITE_RSA_PUBLIC_KEY ||= signInKeyPair().publicKeyBase64
   await build({ configFile: appConfigFile, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   const manifest = readManifest(outDir)
-  const entryPageBuilt = entryPage in manifest
-  return { ...measure(outDir, ['index.html', ...(entryPageBuilt ? [entryPage] : [])]), entryPageBuilt }
+  const ownChunk = entryPage in manifest
+  return { ...measure(outDir, ['index.html', ...(ownChunk ? [entryPage] : [])]), entryPageBuilt: ownChunk || existsSync(resolve(projectRoot, entryPage)) }
 }
 
 /** The bare Vue + Vant page, with the same Vite, Vue plugin and target as the app. */

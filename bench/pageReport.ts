@@ -30,7 +30,8 @@ export const PAGE_BOUNDS = {
 /** The JS a page loads beyond the entry's (the main chunk, the entry page and what they import), gzipped. */
 export function ownJsBytes(outDir: string, page: string): { files: string[]; bytes: number } {
   const manifest = readManifest(outDir)
-  const entry = new Set(entryAssets(manifest, ['index.html', ENTRY_PAGE]).js)
+  // The entry page is in the main chunk, or a chunk of its own.
+  const entry = new Set(entryAssets(manifest, ['index.html', ...(ENTRY_PAGE in manifest ? [ENTRY_PAGE] : [])]).js)
   const files = entryAssets(manifest, [page]).js.filter((f) => !entry.has(f))
   return { files, bytes: gzippedBytes(outDir, files) }
 }
