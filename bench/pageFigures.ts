@@ -2,6 +2,7 @@ import { chromium, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { chromiumPath, quietFlags } from '../build/chromium.ts'
 import { measureHeap, type HeapFigure } from './heap.ts'
+import { PAGE_BOUNDS } from './pageReport.ts'
 import { median, runJob, type JobRun, type LoggedCall, type PageJob } from './pageTiming.ts'
 
 /**
@@ -31,6 +32,8 @@ const onPage = (route: string, selector: string) => `.page-frame[data-route="${r
 
 export interface PageSeries {
   name: string
+  /** The most the app's time may be over its baseline's. */
+  bound: number
   app: JobRun[]
   baseline: JobRun[]
   appMs: number
@@ -102,6 +105,7 @@ interface Setting {
 /** One job of the app and its bare counterpart, which may be built from the app's first run. */
 interface Pair {
   name: string
+  bound: number
   app: PageJob
   baseline: (firstAppRun: JobRun) => PageJob
 }
@@ -125,6 +129,7 @@ function pairs(s: Setting): Pair[] {
   return [
     {
       name: 'sign-in page opened by its address, until the phone field takes input',
+      bound: PAGE_BOUNDS.signIn,
       app: {
         name: 'sign-in',
         ready: { kind: 'input', selector: onPage(SIGN_IN, 'input[placeholder="手机号码"]') },
@@ -140,6 +145,7 @@ function pairs(s: Setting): Pair[] {
     },
     {
       name: 'Home signed in, opened by its address, until its tiles and first banner show',
+      bound: PAGE_BOUNDS.home,
       app: {
         name: 'Home',
         ready: {
@@ -169,6 +175,7 @@ function pairs(s: Setting): Pair[] {
     },
     {
       name: 'route choice opened from Home, until the route line is drawn on its map',
+      bound: PAGE_BOUNDS.routeChoice,
       app: {
         name: 'route choice',
         ready: { kind: 'drawn', selector: onPage(ROUTE_CHOICE, PLANNED), count: 1, quietMs: 1500 },
@@ -190,6 +197,7 @@ function pairs(s: Setting): Pair[] {
     },
     {
       name: 'all-routes map opened from route choice, until every route line is drawn',
+      bound: PAGE_BOUNDS.allRoutes,
       app: {
         name: 'all-routes map',
         ready: { kind: 'drawn', selector: onPage(ALL_ROUTES, PLANNED), count: 1, quietMs: 1500 },
@@ -211,6 +219,7 @@ function pairs(s: Setting): Pair[] {
     },
     {
       name: `running page reopened with an 8-hour track (${REOPENED_FIXES} fixes), until the whole line is drawn`,
+      bound: PAGE_BOUNDS.reopened,
       app: {
         name: 'running, reopened',
         ready: { kind: 'drawn', selector: onPage(RUNNING, WALKED), count: 1, quietMs: 2000 },
@@ -259,7 +268,7 @@ export async function measurePageFigures(appUrl: string, bareUrl: string, count 
         app.push(await runJob(browser, pair.app))
         baseline.push(await runJob(browser, pair.baseline(app[0])))
       }
-      series.push({ name: pair.name, app, baseline, appMs: median(app.map((r) => r.ms)), baselineMs: median(baseline.map((r) => r.ms)) })
+      series.push({ name: pair.name, bound: pair.bound, app, baseline, appMs: median(app.map((r) => r.ms)), baselineMs: median(baseline.map((r) => r.ms)) })
     }
     // A call sent twice in any run counts.
     const home = series.find((x) => x.name.startsWith('Home'))?.app ?? []

@@ -42,10 +42,8 @@ const ratio = (figure: string, app: number, baseline: number, bound: number): Bo
   return { figure, app: Math.round(app), baseline: Math.round(baseline), unit: 'ms', value, bound, ok: app / baseline <= bound }
 }
 
-const PAGE_BOUND_ORDER = [PAGE_BOUNDS.signIn, PAGE_BOUNDS.home, PAGE_BOUNDS.routeChoice, PAGE_BOUNDS.allRoutes, PAGE_BOUNDS.reopened]
-
 export function boundedPageFigures(pages: PageFigures, signInJsBytes: number): Bounded[] {
-  const figures = pages.series.map((s, i) => ratio(`${s.name}, median of ${s.app.length}`, s.appMs, s.baselineMs, PAGE_BOUND_ORDER[i]))
+  const figures = pages.series.map((s) => ratio(`${s.name}, median of ${s.app.length}`, s.appMs, s.baselineMs, s.bound))
   const kb = Math.round(signInJsBytes / 10.24) / 100
   figures.splice(1, 0, { figure: "sign-in page's own JS beyond the entry, gzip", app: kb, unit: 'KB', value: kb, bound: PAGE_BOUNDS.signInJsKb, ok: kb <= PAGE_BOUNDS.signInJsKb })
   // Home's calls: every one before its first screen counted, none sent twice.
