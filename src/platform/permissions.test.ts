@@ -132,6 +132,15 @@ describe('requestPermission', () => {
     await expect(requestPermission('location')).rejects.toMatchObject({ code: 'unsupported' })
   })
 
+  it('asks the browser for a permission\'s status once, however often the permission is asked for', async () => {
+    status = new FakeStatus('granted')
+    for (let i = 0; i < 3; i++) expect(outcome(await requestPermission('location'))).toBe('granted')
+    expect(navigator.permissions.query).toHaveBeenCalledTimes(1)
+    // The one status follows the user's later choice.
+    status.set('denied')
+    expect(outcome(await requestPermission('location'))).toBe('deniedAlways')
+  })
+
   it('names the setting to change in the guide', () => {
     expect(settingsGuideText('location')).toContain('“位置信息”改为“允许”')
     expect(settingsGuideText('camera')).toContain('摄像头')

@@ -52,15 +52,26 @@ function answerOf(kind: DevicePermission, outcome: Outcome): PermissionAnswer {
   return answer
 }
 
-async function permissionStatus(kind: DevicePermission): Promise<PermissionStatus | undefined> {
+/**
+ * One status per permission, asked once: its state follows the user's choices by itself. The
+ * browser keeps every status it has handed out for as long as the page lives, and the position
+ * poll asks every 2 s, which over a day's patrol left tens of thousands of them behind.
+ */
+const statuses = new WeakMap<Permissions, Map<string, Promise<PermissionStatus | undefined>>>()
+
+function permissionStatus(kind: DevicePermission): Promise<PermissionStatus | undefined> {
   const name = QUERY_NAMES[kind]
-  if (!name || typeof navigator === 'undefined' || !navigator.permissions?.query) return undefined
-  try {
-    return await navigator.permissions.query({ name: name as PermissionName })
-  } catch {
-    // This browser does not know the name (camera and microphone in some browsers).
-    return undefined
+  if (!name || typeof navigator === 'undefined' || !navigator.permissions?.query) return Promise.resolve(undefined)
+  const permissions = navigator.permissions
+  let asked = statuses.get(permissions)
+  if (!asked) statuses.set(permissions, (asked = new Map()))
+  let status = asked.get(name)
+  if (!status) {
+    // A name this browser does not know (camera and microphone in some browsers) has no status.
+    status = permissions.query({ name: name as PermissionName }).catch(() => undefined)
+    asked.set(name, status)
   }
+  return status
 }
 
 /** A refusal counts for good only when the browser says it will remember it. */
