@@ -9,6 +9,8 @@ afterEach(() => map?.remove())
 
 function mapped(): L.LayerGroup {
   const el = document.createElement('div')
+  // A screen of its own: the test's page lays nothing out.
+  Object.defineProperties(el, { clientWidth: { value: 400 }, clientHeight: { value: 400 } })
   document.body.appendChild(el)
   map = L.map(el).setView([30, 104], 15)
   return L.layerGroup().addTo(map)
@@ -37,6 +39,34 @@ describe('ChunkedLine', () => {
     expect(redraws.map((r) => r.mock.calls.length)).toEqual([0, 1])
     expect(layer.getLayers()).toHaveLength(3)
     expect(line.points()).toEqual(pts(0, 8))
+  })
+
+  it("gives its paths Leaflet's own points, which they keep as they are rather than copy", () => {
+    const layer = mapped()
+    const line = new ChunkedLine(layer, {}, 4)
+    line.set(pts(0, 6))
+    const [first, second] = layer.getLayers() as L.Polyline[]
+    const held = [...(first.getLatLngs() as L.LatLng[]), ...(second.getLatLngs() as L.LatLng[])]
+    expect(held.every((p) => p instanceof L.LatLng)).toBe(true)
+    // The second run starts on the first's last point: the very same one.
+    expect((second.getLatLngs() as L.LatLng[])[0]).toBe((first.getLatLngs() as L.LatLng[])[3])
+  })
+
+  it('keeps no projected points once a run is drawn, and draws it again at a move and a zoom', () => {
+    const layer = mapped()
+    const line = new ChunkedLine(layer, {}, 4)
+    line.set(pts(0, 4))
+    const [path] = layer.getLayers() as (L.Polyline & { _rings?: unknown; _parts: unknown[] })[]
+    const shape = () => path.getElement()?.getAttribute('d') ?? ''
+    const drawn = shape()
+    expect(drawn).toMatch(/^M[-\d]+ [-\d]+L/)
+    expect([path._rings, path._parts]).toEqual([undefined, []])
+    map!.panBy([40, 40], { animate: false })
+    expect(shape()).toBe(drawn)
+    map!.setZoom(16, { animate: false })
+    expect(shape()).toMatch(/^M[-\d]+ [-\d]+L/)
+    expect(shape()).not.toBe(drawn)
+    expect([path._rings, path._parts]).toEqual([undefined, []])
   })
 
   it('starts over on set and leaves nothing behind on clear', () => {

@@ -7,15 +7,44 @@ import { FrameSlices } from './slices'
  * only the last run; the runs before it stay as they are drawn. Each run starts on the
  * last point of the run before it, so the line has no gaps. A long line given at once (more
  * than a few runs) is drawn a slice of a frame at a time, from its start.
+ *
+ * The runs hold Leaflet's own points, which its paths take as they are: a point of a long
+ * track is held once, not once here and once more by the path.
  */
 export const CHUNK = 256
+
+interface Projected {
+  _map?: L.Map
+  _rings?: L.Point[][]
+  _parts: L.Point[][]
+  _project(): void
+}
+type PolylineInside = L.Polyline & Projected
+const base = L.Polyline.prototype as unknown as Projected & { _update(): void }
+
+/**
+ * A path that keeps no projected points once it is drawn. Leaflet keeps, beside each point,
+ * its position on the screen (the projected point, and the clipped and simplified copy it was
+ * drawn from), only to draw it again at the next move; at eight hours of track that is the
+ * larger part of the line's memory. The path's own shape on the screen holds the drawing; a
+ * move projects the points again, as a zoom does anyway.
+ */
+const LeanPolyline = L.Polyline.extend({
+  _update(this: PolylineInside) {
+    if (!this._map) return
+    if (!this._rings) this._project()
+    base._update.call(this)
+    this._rings = undefined
+    this._parts = []
+  },
+}) as unknown as new (latlngs: L.LatLng[], options?: L.PolylineOptions) => L.Polyline
 // A line of up to this many runs is drawn at once.
 const AT_ONCE = 4
 
 export type Tuple = [number, number]
 
 export class ChunkedLine {
-  private readonly runs: Tuple[][] = []
+  private readonly runs: L.LatLng[][] = []
   private readonly paths: L.Polyline[] = []
   private total = 0
   /** Runs whose points changed since they were drawn, in the order to draw them. */
@@ -41,7 +70,9 @@ export class ChunkedLine {
   /** Every point of the line, in order (a new list). */
   points(): Tuple[] {
     const all: Tuple[] = []
-    this.runs.forEach((run, i) => all.push(...(i === 0 ? run : run.slice(1))))
+    this.runs.forEach((run, i) => {
+      for (let at = i === 0 ? 0 : 1; at < run.length; at++) all.push([run[at].lat, run[at].lng])
+    })
     return all
   }
 
@@ -58,10 +89,10 @@ export class ChunkedLine {
       if (last < 0 || this.runs[last].length >= this.chunk) {
         const previous = last < 0 ? undefined : this.runs[last]
         this.runs.push(previous ? [previous[previous.length - 1]] : [])
-        this.paths.push(L.polyline([], this.style))
+        this.paths.push(new LeanPolyline([], this.style))
         last += 1
       }
-      this.runs[last].push(point)
+      this.runs[last].push(L.latLng(point[0], point[1]))
       this.undrawn.add(last)
       this.total += 1
     }
