@@ -173,6 +173,47 @@ describe('failed writes', () => {
   })
 })
 
+describe('values put away', () => {
+  it('are listed like others, but read back from disk only, after a restart too, and go with remove and clear', async () => {
+    const first = await restart()
+    const piece = [{ latitude: 30.5, longitude: 104.06 }]
+    expect((await first.putAway('run#path0', piece)).ok).toBe(true)
+    expect(first.storageKeys()).toEqual(['run#path0'])
+    // Its text is not kept: the copy in memory has none to give.
+    expect(first.getStorage('run#path0')).toBe('')
+    expect(await first.readAway(['run#path0', 'nothing'])).toEqual(new Map([['run#path0', piece]]))
+
+    const second = await restart()
+    expect(second.storageKeys()).toEqual(['run#path0'])
+    expect(second.getStorage('run#path0')).toBe('')
+    expect(await second.readAway(['run#path0'])).toEqual(new Map([['run#path0', piece]]))
+    await second.removeStorage('run#path0')
+    expect(second.storageKeys()).toEqual([])
+    await second.putAway('run#path1', piece)
+    await second.clearStorage()
+    expect((await restart()).storageKeys()).toEqual([])
+  })
+
+  it('are read from memory while their write is on its way, and a later plain write keeps its value in memory', async () => {
+    const storage = await restart()
+    const away = storage.putAway('k', [1])
+    expect(storage.getStorage('k')).toEqual([1])
+    expect(await storage.readAway(['k'])).toEqual(new Map([['k', [1]]]))
+    await away
+    await storage.setStorage('k', [2])
+    expect(storage.getStorage('k')).toEqual([2])
+    expect((await restart()).getStorage('k')).toEqual([2])
+  })
+
+  it('stay in memory without a disk', async () => {
+    vi.stubGlobal('indexedDB', undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const storage = await restart()
+    expect((await storage.putAway('k', [1])).ok).toBe(false)
+    expect(await storage.readAway(['k'])).toEqual(new Map([['k', [1]]]))
+  })
+})
+
 describe('without IndexedDB', () => {
   it('keeps values in memory, warns once at load, and reports every write as not persisted', async () => {
     vi.stubGlobal('indexedDB', undefined)

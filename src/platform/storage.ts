@@ -8,6 +8,11 @@
  *
  * Values are kept as their JSON text: every read parses a fresh copy, so a
  * caller that mutates what it got cannot change what is stored.
+ *
+ * A large value that is written once and read back rarely (a full piece of a long
+ * patrol's track) may be put away (`putAway`): it is written to disk like any other,
+ * but its text is not kept in memory, and it is read back from disk (`readAway`).
+ * Its key is listed, removed and cleared like any other.
  */
 export type StorageResult = { ok: true } | { ok: false; errMsg: string }
 
@@ -21,6 +26,14 @@ const values: Record<StoreName, Map<string, string>> = {
   [APP_STORE]: new Map(),
   [PLATFORM_STORE]: new Map(),
 }
+/** The app's keys whose values are on disk only. */
+const away = new Set<string>()
+
+/** How a value put away lies on disk: wrapped, so that the start's load knows to leave its text there. */
+interface AwayValue {
+  away: string
+}
+const isAway = (stored: unknown): stored is AwayValue => typeof stored === 'object' && stored !== null && typeof (stored as AwayValue).away === 'string'
 
 let db: IDBDatabase | null = null
 /** Why nothing can be persisted; set when IndexedDB could not be opened. */
@@ -55,17 +68,25 @@ function openDatabase(): Promise<IDBDatabase> {
   })
 }
 
-function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange): Promise<Array<[string, string]>> {
+/** A store's entries: the texts kept in memory, and the keys of the values put away. */
+interface StoreEntries {
+  texts: Array<[string, string]>
+  away: string[]
+}
+
+function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange): Promise<StoreEntries> {
   return new Promise((resolve, reject) => {
     const tx = database.transaction(name, 'readonly')
     const store = tx.objectStore(name)
     const keysRequest = store.getAllKeys(range)
     const valuesRequest = store.getAll(range)
     tx.oncomplete = () => {
-      const entries: Array<[string, string]> = []
+      const entries: StoreEntries = { texts: [], away: [] }
       keysRequest.result.forEach((key, i) => {
-        const text: unknown = valuesRequest.result[i]
-        if (typeof key === 'string' && typeof text === 'string') entries.push([key, text])
+        const stored: unknown = valuesRequest.result[i]
+        if (typeof key !== 'string') return
+        if (typeof stored === 'string') entries.texts.push([key, stored])
+        else if (isAway(stored)) entries.away.push(key)
       })
       resolve(entries)
     }
@@ -73,11 +94,12 @@ function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange):
   })
 }
 
-function fill(name: StoreName, entries: Array<[string, string]>): void {
+function fill(name: StoreName, entries: StoreEntries): void {
   if (clearedBeforeLoad[name]) return
-  for (const [key, text] of entries) {
+  for (const [key, text] of entries.texts) {
     if (!touchedBeforeLoad[name].has(key)) values[name].set(key, text)
   }
+  if (name === APP_STORE) for (const key of entries.away) if (!touchedBeforeLoad[name].has(key)) away.add(key)
 }
 
 /** Fills the in-memory copy from IndexedDB. Never rejects; safe to call more than once. */
@@ -165,11 +187,12 @@ function write(name: StoreName, op: string, key: string, value: unknown): Promis
     return Promise.resolve(failure(op, error))
   }
   values[name].set(key, text)
+  if (name === APP_STORE) away.delete(key)
   mark(name, key)
   return persist(name, op, (store) => store.put(text, key))
 }
 
-/** A copy of the stored value; '' when the key is missing. */
+/** A copy of the stored value; '' when the key is missing (or its value was put away: see readAway). */
 export function getStorage<T = unknown>(key: string): T | '' {
   const value = read<T>(APP_STORE, key)
   return value === undefined ? '' : value
@@ -184,8 +207,59 @@ export function setStorage(key: string, value: unknown): Promise<StorageResult> 
   return write(APP_STORE, 'setStorage', key, value)
 }
 
+/**
+ * Writes the value to disk without keeping its text in memory (the key is listed at once);
+ * read it back with readAway. Without a disk the value stays in memory, as with setStorage.
+ */
+export function putAway(key: string, value: unknown): Promise<StorageResult> {
+  let text: string
+  try {
+    text = serialise(value)
+  } catch (error) {
+    return Promise.resolve(failure('putAway', error))
+  }
+  // Kept until the disk has it: a read meanwhile finds it here.
+  values[APP_STORE].set(key, text)
+  away.add(key)
+  mark(APP_STORE, key)
+  return persist(APP_STORE, 'putAway', (store) => store.put({ away: text } satisfies AwayValue, key)).then((result) => {
+    if (result.ok && away.has(key) && values[APP_STORE].get(key) === text) values[APP_STORE].delete(key)
+    return result
+  })
+}
+
+/** Copies of the values of `keys`, those put away read from disk; a key missing or unreadable is left out. */
+export async function readAway(keys: readonly string[]): Promise<Map<string, unknown>> {
+  const found = new Map<string, unknown>()
+  const fromDisk: string[] = []
+  for (const key of keys) {
+    const text = values[APP_STORE].get(key)
+    if (text !== undefined) found.set(key, JSON.parse(text))
+    else if (away.has(key)) fromDisk.push(key)
+  }
+  await loadStorage()
+  if (!fromDisk.length || !db) return found
+  const database = db
+  const stored = await new Promise<unknown[]>((resolve) => {
+    const tx = database.transaction(APP_STORE, 'readonly')
+    const requests = fromDisk.map((key) => tx.objectStore(APP_STORE).get(key))
+    tx.oncomplete = () => resolve(requests.map((r) => r.result))
+    tx.onabort = () => resolve([])
+  })
+  stored.forEach((value, i) => {
+    if (!isAway(value)) return
+    try {
+      found.set(fromDisk[i], JSON.parse(value.away))
+    } catch {
+      // A value that does not read is as good as missing.
+    }
+  })
+  return found
+}
+
 export function removeStorage(key: string): Promise<StorageResult> {
   values[APP_STORE].delete(key)
+  away.delete(key)
   mark(APP_STORE, key)
   return persist(APP_STORE, 'removeStorage', (store) => store.delete(key))
 }
@@ -193,6 +267,7 @@ export function removeStorage(key: string): Promise<StorageResult> {
 /** Removes every key of the app; the platform's own records stay. */
 export function clearStorage(): Promise<StorageResult> {
   values[APP_STORE].clear()
+  away.clear()
   if (!loaded) clearedBeforeLoad[APP_STORE] = true
   return persist(APP_STORE, 'clearStorage', (store) => store.clear())
 }
@@ -209,7 +284,7 @@ export function clearStorage(): Promise<StorageResult> {
 export async function reloadStorage(prefix: string, match: (key: string) => boolean = () => true): Promise<StorageResult> {
   await loadStorage()
   if (!db) return { ok: true }
-  let entries: Array<[string, string]>
+  let entries: StoreEntries
   try {
     entries = await readStore(db, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
   } catch (error) {
@@ -217,12 +292,14 @@ export async function reloadStorage(prefix: string, match: (key: string) => bool
   }
   const copy = values[APP_STORE]
   for (const key of [...copy.keys()]) if (key.startsWith(prefix) && match(key)) copy.delete(key)
-  for (const [key, text] of entries) if (match(key)) copy.set(key, text)
+  for (const key of [...away]) if (key.startsWith(prefix) && match(key)) away.delete(key)
+  for (const [key, text] of entries.texts) if (match(key)) copy.set(key, text)
+  for (const key of entries.away) if (match(key)) away.add(key)
   return { ok: true }
 }
 
 export function storageKeys(): string[] {
-  return [...values[APP_STORE].keys()]
+  return [...new Set([...values[APP_STORE].keys(), ...away])]
 }
 
 /** The platform's own records (such as first-run consent), out of reach of clearStorage. */

@@ -26,11 +26,14 @@ const points: RoutePoint[] = [
 
 const START = new Date('2024-05-01T08:00:00').getTime()
 
-function running(fix: () => Fix = () => undefined) {
+/** The run as its page opens it: with its record as the storage has it. */
+async function running(fix: () => Fix = () => undefined) {
   const heard: Array<[string, unknown]> = []
+  const record = await readTaskInfo('12', '345')
   const run = new PatrolRun({
     patrolId: '12',
     taskId: '345',
+    record,
     channel: { emit: (name: string, ...args: unknown[]) => void heard.push([name, args[0]]) } as never,
     latestFix: fix,
   })
@@ -49,7 +52,7 @@ describe('the clock and the track', () => {
   it('ticks from the begin time, steps every third tick, and resumes with the time away counted', async () => {
     const fixes = [north(10, 1), north(20, 2), north(30, 3), north(40, 4)]
     let at = 0
-    const { run, events } = running(() => fixes[Math.min(at, fixes.length - 1)])
+    const { run, events } = await running(() => fixes[Math.min(at, fixes.length - 1)])
     run.setRoute([])
     run.start()
     for (at = 0; at < 4; at++) vi.advanceTimersByTime(3000)
@@ -61,7 +64,7 @@ describe('the clock and the track', () => {
 
     // An hour later the page is opened again.
     vi.advanceTimersByTime(3_600_000)
-    const again = running(() => north(50, 5))
+    const again = await running(() => north(50, 5))
     expect(again.run.taskTime).toBe(3612)
     expect(again.run.track).toEqual(fixes)
     again.run.setRoute([])
@@ -69,11 +72,11 @@ describe('the clock and the track', () => {
     vi.advanceTimersByTime(3000)
     expect(again.events('taskTime')).toEqual([3613, 3614, 3615])
     expect(again.run.distanceKm).toBeCloseTo(0.02, 4)
-    expect(readTaskInfo('12', '345')).toMatchObject({ taskBeginTime: '2024-05-01 08:00:00', time: 3615, path: [...fixes, north(50, 5)] })
+    expect(await readTaskInfo('12', '345')).toMatchObject({ taskBeginTime: '2024-05-01 08:00:00', time: 3615, path: [...fixes, north(50, 5)] })
   })
 
   it('begins a run without a record at its first second, and stops writing once finished', async () => {
-    const { run } = running()
+    const { run } = await running()
     run.start()
     vi.advanceTimersByTime(1000)
     expect(getStorage('task_info_12_345')).toMatchObject({ time: 1, taskBeginTime: '2024-05-01 08:00:00', logResult: [], myTaskDistance: 0 })
@@ -83,8 +86,8 @@ describe('the clock and the track', () => {
     expect(storageKeys()).toEqual(['flush'])
   })
 
-  it('builds the trial and the final submissions from the begin time', () => {
-    const { run } = running()
+  it('builds the trial and the final submissions from the begin time', async () => {
+    const { run } = await running()
     run.track.push(north(1, 1))
     run.distanceKm = 0.0456
     vi.advanceTimersByTime(125_000)
@@ -99,7 +102,7 @@ describe('check-ins', () => {
   it('sends a point once while its reply is on its way, and lists it once', async () => {
     let answer!: () => void
     send.mockImplementation(() => new Promise((resolve) => (answer = () => resolve(null))))
-    const { run, events } = running(() => north(20, 1))
+    const { run, events } = await running(() => north(20, 1))
     run.setRoute(points)
     run.start()
     vi.advanceTimersByTime(9000)
@@ -118,18 +121,18 @@ describe('check-ins', () => {
 
   it('writes an accepted check-in into the record at once, before the next tick', async () => {
     send.mockResolvedValue(null)
-    const { run } = running()
+    const { run } = await running()
     run.setRoute(points)
     run.start()
     vi.advanceTimersByTime(1000)
-    expect(readTaskInfo('12', '345')?.logResult).toEqual([])
+    expect((await readTaskInfo('12', '345'))?.logResult).toEqual([])
     await run.checkIn(north(20, 1), true)
-    expect(readTaskInfo('12', '345')?.logResult).toEqual([101])
+    expect((await readTaskInfo('12', '345'))?.logResult).toEqual([101])
   })
 
   it('keeps automatic check-ins silent and shows a refusal once per point; a tap keeps the dialog', async () => {
     send.mockRejectedValue(new RequestFailure('不在打卡时间内', 'server'))
-    const { run } = running(() => north(20, 1))
+    const { run } = await running(() => north(20, 1))
     run.setRoute(points)
     run.start()
     await vi.advanceTimersByTimeAsync(12_000)
@@ -150,7 +153,7 @@ describe('check-ins', () => {
     ['every point visited', north(0, 1), [101, 102], '您已完成巡防'],
   ])('a tap %s says so and sends nothing', async (_name, fix, visited, text) => {
     await setStorage('task_info_12_345', { time: 0, logResult: visited, taskBeginTime: '2024-05-01 08:00:00', myTaskDistance: 0, path: [] })
-    const { run } = running()
+    const { run } = await running()
     run.setRoute(points)
     await run.checkIn(fix, true)
     expect(toast).toHaveBeenCalledWith({ title: text })
@@ -166,7 +169,7 @@ describe('check-ins', () => {
   ])('a fix 90 m from a point with an accuracy %s (%s m) is checked in: %s', async (_name, accuracy, sent) => {
     send.mockResolvedValue(null)
     const fix = { ...north(90, 1), accuracy }
-    const { run } = running(() => fix)
+    const { run } = await running(() => fix)
     run.setRoute(points)
     run.start()
     // Automatic: silent either way.
@@ -181,8 +184,8 @@ describe('check-ins', () => {
     expect(toast).toHaveBeenCalledWith({ title: `当前定位误差约${Math.round(accuracy!)}米，无法确认您已到达打卡点，请到开阔处稍候再试` })
   })
 
-  it('is complete at once for a route without points', () => {
-    const { run, events } = running()
+  it('is complete at once for a route without points', async () => {
+    const { run, events } = await running()
     run.setRoute([])
     expect(events('isEnd')).toEqual([true])
   })

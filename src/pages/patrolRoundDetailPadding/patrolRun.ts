@@ -4,7 +4,7 @@ import type { PageEventChannel } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { RequestFailure } from '@/utils/request'
 import { allVisited, CheckInBook, CHECK_IN_RADIUS_M, chooseCheckIn, type PointId } from './checkIn'
-import { readTaskInfo, TaskRecordWriter, removeTaskInfo, dropStrayPieces } from './taskRecord'
+import { TaskRecordWriter, removeTaskInfo, dropStrayPieces, type TaskInfo } from './taskRecord'
 import { preciseEnough, tooCoarseText } from '@/utils/fixPrecision'
 import { distanceText, executeTime, secondsSince, trackStep, type DistanceMark, type Fix } from './tracking'
 import { parseServerDateTime, serverDateTime } from '@/utils/dateTime'
@@ -18,6 +18,8 @@ export interface PatrolRunOptions {
   taskId: string
   /** The page's channel to its overlay views. */
   channel: Pick<PageEventChannel, 'emit'>
+  /** The run's record as read when the page opened (reloadTaskInfo); none for a run not begun. */
+  record?: TaskInfo
   /** The last polled fix. */
   latestFix: () => Fix
   /** A fix joined the track (the map draws it). */
@@ -55,9 +57,9 @@ export class PatrolRun {
     this.patrolId = options.patrolId
     this.taskId = options.taskId
     this.now = options.now ?? Date.now
-    dropStrayPieces(this.patrolId, this.taskId)
-    const stored = readTaskInfo(this.patrolId, this.taskId)
-    this.writer = new TaskRecordWriter(this.patrolId, this.taskId)
+    const stored = options.record
+    if (!stored) dropStrayPieces(this.patrolId, this.taskId)
+    this.writer = new TaskRecordWriter(this.patrolId, this.taskId, stored)
     const begin = parseServerDateTime(stored?.taskBeginTime)?.getTime()
     // Without a readable begin time the run begins now, at the second, as it is written.
     this.beginText = begin === undefined ? serverDateTime(this.now()) : stored!.taskBeginTime

@@ -47,7 +47,7 @@ describe('the task record', () => {
     await settled(first)
 
     const second = await restart()
-    expect(second.record.readTaskInfo('12', '345')).toEqual(info(walked, { time: 1800 }))
+    expect(await second.record.readTaskInfo('12', '345')).toEqual(info(walked, { time: 1800 }))
     const keys = second.storage.storageKeys().filter((k) => k !== 'flush')
     expect(keys.every((k) => k.startsWith('task_info_12_345'))).toBe(true)
     expect(keys).toHaveLength(1 + Math.ceil(600 / second.record.PIECE))
@@ -62,18 +62,18 @@ describe('the task record', () => {
   it('reads a record written whole, and moves its track into pieces at the next write', async () => {
     const first = await restart()
     await first.storage.setStorage('task_info_12_345', info(track(5)))
-    expect(first.record.readTaskInfo('12', '345')).toEqual(info(track(5)))
+    expect(await first.record.readTaskInfo('12', '345')).toEqual(info(track(5)))
     new first.record.TaskRecordWriter('12', '345').write(info(track(6)))
     await settled(first)
     const second = await restart()
-    expect(second.record.readTaskInfo('12', '345')?.path).toEqual(track(6))
+    expect((await second.record.readTaskInfo('12', '345'))?.path).toEqual(track(6))
     expect(second.storage.getStorage('task_info_12_345')).not.toHaveProperty('path')
   })
 
   it('is nothing without its record, and a new run does not take up pieces left behind', async () => {
     const first = await restart()
     await first.storage.setStorage('task_info_12_345#path0', track(3))
-    expect(first.record.readTaskInfo('12', '345')).toBeUndefined()
+    expect(await first.record.readTaskInfo('12', '345')).toBeUndefined()
     first.record.dropStrayPieces('12', '345')
     await settled(first)
     expect(first.storage.storageKeys()).toEqual(['flush'])
@@ -91,22 +91,22 @@ describe('a run taken over from another tab', () => {
     await first.storage.setStorage('task_info_12_3456', info(track(9), { taskId: '3456' }))
     await settled(first)
     // The later tab's copy still has no record: a run begun from it would start anew over the first tab's track.
-    expect(later.record.readTaskInfo('12', '345')).toBeUndefined()
+    expect(await later.record.readTaskInfo('12', '345')).toBeUndefined()
 
     await later.record.reloadTaskInfo('12', '345')
-    expect(later.record.readTaskInfo('12', '345')).toEqual(info(walked))
+    expect(await later.record.readTaskInfo('12', '345')).toEqual(info(walked))
     // Only that run is read again.
-    expect(later.record.readTaskInfo('12', '3456')?.path).toEqual(track(2))
+    expect((await later.record.readTaskInfo('12', '3456'))?.path).toEqual(track(2))
     walked.push(...track(walked.length + 1).slice(-1))
     new later.record.TaskRecordWriter('12', '345').write(info(walked))
     await settled(later)
-    expect((await restart()).record.readTaskInfo('12', '345')?.path).toEqual(walked)
+    expect((await (await restart()).record.readTaskInfo('12', '345'))?.path).toEqual(walked)
 
     // Ended in the other tab: the record goes from this copy too.
     first.record.removeTaskInfo('12', '345')
     await settled(first)
     await later.record.reloadTaskInfo('12', '345')
-    expect(later.record.readTaskInfo('12', '345')).toBeUndefined()
+    expect(await later.record.readTaskInfo('12', '345')).toBeUndefined()
     expect(later.storage.storageKeys().filter((k) => k.startsWith('task_info_12_345#'))).toEqual([])
   })
 
@@ -115,8 +115,8 @@ describe('a run taken over from another tab', () => {
     const walked = track(tab.record.PIECE + 3)
     // Not awaited: the read comes after these writes have committed.
     new tab.record.TaskRecordWriter('12', '345').write(info(walked))
-    expect(await tab.record.reloadTaskInfo('12', '345')).toEqual({ ok: true })
-    expect(tab.record.readTaskInfo('12', '345')).toEqual(info(walked))
+    expect(await tab.record.reloadTaskInfo('12', '345')).toEqual({ ok: true, info: info(walked) })
+    expect(await tab.record.readTaskInfo('12', '345')).toEqual(info(walked))
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(() => {
@@ -124,12 +124,27 @@ describe('a run taken over from another tab', () => {
     })
     expect(await tab.record.reloadTaskInfo('12', '345')).toEqual({ ok: false, errMsg: 'reloadStorage:fail The database is gone.' })
     // The copy stays as it was.
-    expect(tab.record.readTaskInfo('12', '345')).toEqual(info(walked))
+    expect(await tab.record.readTaskInfo('12', '345')).toEqual(info(walked))
     expect(warn).toHaveBeenCalledOnce()
   })
 })
 
 describe('a write', () => {
+  it("keeps no full piece's text in memory beside the run's track: the record reads them from disk", async () => {
+    const first = await restart()
+    const walked = track(first.record.PIECE * 2 + 5)
+    new first.record.TaskRecordWriter('12', '345').write(info(walked))
+    await settled(first)
+    expect(first.storage.getStorage('task_info_12_345#path0')).toBe('')
+    expect(first.storage.getStorage('task_info_12_345#path1')).toBe('')
+    // The last piece, which grows with the next fix, is kept.
+    expect(first.storage.getStorage('task_info_12_345#path2')).toEqual(walked.slice(first.record.PIECE * 2))
+    expect(await first.record.readTaskInfo('12', '345')).toEqual(info(walked))
+    const second = await restart()
+    expect(second.storage.getStorage('task_info_12_345#path0')).toBe('')
+    expect(await second.record.readTaskInfo('12', '345')).toEqual(info(walked))
+  })
+
   it('rewrites the record and only the piece that changed', async () => {
     const { storage, record } = await restart()
     const writer = new record.TaskRecordWriter('12', '345')

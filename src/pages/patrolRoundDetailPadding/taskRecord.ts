@@ -1,5 +1,5 @@
 import type { TrackPoint } from '@/domain/patrol/records'
-import { getStorage, reloadStorage, removeStorage, setStorage, storageKeys, type StorageResult } from '@/platform/storage'
+import { getStorage, putAway, readAway, reloadStorage, removeStorage, setStorage, storageKeys, type StorageResult } from '@/platform/storage'
 import type { PointId } from './checkIn'
 
 /**
@@ -10,7 +10,9 @@ import type { PointId } from './checkIn'
  * small fields under its key and the track in pieces of PIECE points under keys of their
  * own beside it ("<key>#path<n>"), which also begin with "task_info_" so that whatever
  * keeps the records keeps their pieces. A write rewrites only the pieces that changed: the
- * last one, as a rule.
+ * last one, as a rule. A full piece does not change any more: it is put away on disk, and
+ * its text is not kept in memory beside the run's own track (the record is read back from
+ * disk, pieces and all, when a run opens).
  */
 export interface TaskInfo {
   /** Elapsed seconds at the write, for reference; the clock is derived from `taskBeginTime`. */
@@ -53,21 +55,25 @@ function trackPoints(value: unknown): TrackPoint[] {
   return value.filter((p): p is TrackPoint => typeof p === 'object' && p !== null && typeof p.latitude === 'number' && typeof p.longitude === 'number')
 }
 
-function readTrack(key: string, stored: StoredTaskInfo): TrackPoint[] {
+/** The track's pieces, in order, from the first up to the first one missing. */
+async function readTrack(key: string, stored: StoredTaskInfo): Promise<TrackPoint[]> {
   if (!stored.pathPieces) return trackPoints(stored.path)
   // Pieces are found by their keys: one written just before a killed browser's last
   // record write still counts.
+  const indexes = pieceIndexes(key)
+  const pieces = await readAway(indexes.map((n) => pieceKey(key, n)))
   const track: TrackPoint[] = []
   let next = 0
-  for (const n of pieceIndexes(key)) {
-    if (n !== next++) break
-    track.push(...trackPoints(getStorage(pieceKey(key, n))))
+  for (const n of indexes) {
+    const piece = pieces.get(pieceKey(key, n))
+    if (n !== next++ || piece === undefined) break
+    track.push(...trackPoints(piece))
   }
   return track
 }
 
-/** The record of a run, or nothing when there is none (never written, or the storage cleared). */
-export function readTaskInfo(patrolId: string, taskId: string): TaskInfo | undefined {
+/** The record of a run, its track read from disk, or nothing when there is none (never written, or the storage cleared). */
+export async function readTaskInfo(patrolId: string, taskId: string): Promise<TaskInfo | undefined> {
   const key = taskInfoKey(patrolId, taskId)
   const stored = getStorage<StoredTaskInfo>(key)
   if (!stored || typeof stored !== 'object') return undefined
@@ -76,7 +82,7 @@ export function readTaskInfo(patrolId: string, taskId: string): TaskInfo | undef
     time: Number(stored.time) || 0,
     patrolId,
     taskId,
-    path: readTrack(key, stored),
+    path: await readTrack(key, stored),
     logResult: Array.isArray(stored.logResult) ? stored.logResult : [],
     taskBeginTime: typeof stored.taskBeginTime === 'string' ? stored.taskBeginTime : '',
     myTaskDistance: Number.isFinite(distance) && distance > 0 ? distance : 0,
@@ -93,14 +99,15 @@ export class TaskRecordWriter {
   /** One past the highest piece on disk, whether or not those below it are all there. */
   private pieces = 0
 
-  constructor(patrolId: string, taskId: string) {
+  /** `restored`: the record as read when the run opened (readTaskInfo), whose pieces are on disk. */
+  constructor(patrolId: string, taskId: string, restored?: TaskInfo) {
     this.key = taskInfoKey(patrolId, taskId)
     const stored = getStorage<StoredTaskInfo>(this.key)
     // A track restored from pieces is on disk already; a whole record's is moved into pieces at the first write.
-    if (stored && typeof stored === 'object' && stored.pathPieces) {
+    if (restored && stored && typeof stored === 'object' && stored.pathPieces) {
       // A piece past a gap is not read, but once the track grows over the gap it would be.
       this.pieces = (pieceIndexes(this.key).at(-1) ?? -1) + 1
-      this.written = Math.min(readTrack(this.key, stored).length, this.pieces * PIECE)
+      this.written = Math.min(restored.path.length, this.pieces * PIECE)
     }
   }
 
@@ -110,7 +117,8 @@ export class TaskRecordWriter {
       if (track.length < this.written) this.written = 0
       // The pieces before the record: the distance on disk never counts a fix that is not.
       for (let n = Math.floor(this.written / PIECE); n * PIECE < track.length; n++) {
-        void setStorage(pieceKey(this.key, n), track.slice(n * PIECE, (n + 1) * PIECE))
+        const piece = track.slice(n * PIECE, (n + 1) * PIECE)
+        void (piece.length === PIECE ? putAway : setStorage)(pieceKey(this.key, n), piece)
       }
       for (let n = Math.ceil(track.length / PIECE); n < this.pieces; n++) void removeStorage(pieceKey(this.key, n))
       this.pieces = Math.ceil(track.length / PIECE)
@@ -130,12 +138,15 @@ export class TaskRecordWriter {
 }
 
 /**
- * Reads the record and its pieces again from the disk, as another tab may have left them:
- * this tab's copy of the storage was loaded when it started. Call it once the run is owned.
+ * Reads the record and its pieces again from the disk, as another tab may have left them
+ * (this tab's copy of the storage was loaded when it started), and gives the record, if
+ * any. Call it once the run is owned.
  */
-export function reloadTaskInfo(patrolId: string, taskId: string): Promise<StorageResult> {
+export async function reloadTaskInfo(patrolId: string, taskId: string): Promise<{ ok: true; info: TaskInfo | undefined } | Extract<StorageResult, { ok: false }>> {
   const key = taskInfoKey(patrolId, taskId)
-  return reloadStorage(key, (k) => k === key || k.startsWith(`${key}#path`))
+  const reread = await reloadStorage(key, (k) => k === key || k.startsWith(`${key}#path`))
+  if (!reread.ok) return reread
+  return { ok: true, info: await readTaskInfo(patrolId, taskId) }
 }
 
 /** Removes the record and its pieces (after a successful final submit). */
