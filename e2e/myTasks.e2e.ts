@@ -1,4 +1,4 @@
-import { callsTo, expect, readStored, resetStandIn, scrollToListEnd, storeDirectly, test, withoutUrgentNotices } from './support'
+import { callsTo, delay, expect, fault, readStored, resetStandIn, scrollToListEnd, storeDirectly, test, withoutUrgentNotices } from './support'
 import { on, openSignedIn } from './pages'
 import { api, drawnTrack, footerSeconds, PATROL, routeOf, RUNNING, running, seconds, standAt, tokenOf, view } from './patrolWalk'
 
@@ -110,6 +110,42 @@ test('a run in progress opens the running page and resumes its record: track, vi
   expect(await footerSeconds(page)).toBeLessThanOrEqual(605)
   await expect(view(page, 'mapHeaderPadding').locator('.map-header__hint')).toHaveText(`请前往 ${points[1].address} 点位打卡`)
   expect(((await readStored(page, key)) as { taskBeginTime: string }).taskBeginTime).toBe(record.taskBeginTime)
+})
+
+test("a resumed run's walked track shows while its patrol is on its way, under the planned route's arrival; a patrol that fails takes it off", async ({ page }) => {
+  const token = await tokenOf(page.request, 1)
+  const points = await routeOf(page.request, token)
+  const taskId = await api<number>(page.request, token, 'POST', '/app/patrolUser/receive', { patrolId: PATROL, userId: 1, lat: '', lng: '' })
+  const path = [0, 1, 2, 3].map((i) => ({ latitude: points[0].lat + i * 0.0002, longitude: points[0].lng + i * 0.0002 }))
+  const record = { time: 60, patrolId: String(PATROL), taskId: String(taskId), path, logResult: [], taskBeginTime: '2026-03-10 19:00:00', myTaskDistance: 0 }
+  // Where the track ends: no fix joins it while the test looks.
+  await standAt(page.context(), { lat: path[3].latitude, lng: path[3].longitude })
+  await openSignedIn(page, page.request, MINE)
+  await storeDirectly(page, { [`task_info_${PATROL}_${taskId}`]: record })
+  const map = page.locator(`.page-frame[data-route="${RUNNING}"] .map-view`)
+  const address = `/#/${RUNNING}?patrolId=${PATROL}&taskId=${taskId}`
+
+  // The patrol held back: the walked track is the one line, drawn from the record.
+  await delay(page.request, `/app/patrol/${PATROL}`, 6000)
+  await page.goto('about:blank')
+  await page.goto(address)
+  await expect(map).toHaveAttribute('data-polyline-points', String(path.length))
+  // With the patrol the planned route comes first, and lies under the track.
+  await expect(map).toHaveAttribute('data-polyline-points', new RegExp(`^\\d+,${path.length}$`))
+  const strokes = await map.locator('path.leaflet-interactive, svg path').evaluateAll((paths) => paths.map((p) => p.getAttribute('stroke')))
+  expect(strokes.filter((c) => c === '#95d475' || c === '#409EFF')).toEqual(['#95d475', '#409EFF'])
+
+  // The patrol does not come: nothing is drawn, and the retry brings both lines.
+  await delay(page.request, `/app/patrol/${PATROL}`, 0)
+  await fault(page.request, { path: `/app/patrol/${PATROL}`, kind: 'result', result: 500, msg: '巡逻不存在', times: 1 })
+  await page.goto('about:blank')
+  await page.goto(address)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('巡逻不存在')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(map).toHaveAttribute('data-polylines', '0')
+  await running(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+  await expect(map).toHaveAttribute('data-polyline-points', new RegExp(`^\\d+,${path.length}$`))
 })
 
 test('a disposed report opens its follow-up, and coming back asks the same sub-tab again', async ({ page }) => {

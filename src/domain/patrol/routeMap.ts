@@ -113,10 +113,12 @@ export function drawable(track: readonly TrackPoint[]): TrackPoint[] {
   return track.filter((p) => !!p.longitude && Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
 }
 
+/** A run's walked track as a line. */
+export function walkedLine(track: readonly TrackPoint[]): MapPolyline {
+  return { id: WALKED_LINE, points: drawable(track), color: SECOND_LINE_COLOUR, width: 8 }
+}
+
 /** A run's lines: the planned one and the walked track. */
 export function runningLines(patrol: Pick<Patrol, 'recommedRoute' | 'routePointViews'>, track: readonly TrackPoint[]): MapPolyline[] {
-  return [
-    { id: PLANNED_LINE, points: plannedLine(patrol), color: PLANNED_COLOUR, width: 8 },
-    { id: WALKED_LINE, points: drawable(track), color: SECOND_LINE_COLOUR, width: 8 },
-  ]
+  return [{ id: PLANNED_LINE, points: plannedLine(patrol), color: PLANNED_COLOUR, width: 8 }, walkedLine(track)]
 }

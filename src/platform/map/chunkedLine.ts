@@ -47,6 +47,7 @@ export class ChunkedLine {
   private readonly runs: L.LatLng[][] = []
   private readonly paths: L.Polyline[] = []
   private total = 0
+  private underneath = false
   /** Runs whose points changed since they were drawn, in the order to draw them. */
   private readonly undrawn = new Set<number>()
   private readonly slices = new FrameSlices((more) => this.drawSome(more))
@@ -110,9 +111,21 @@ export class ChunkedLine {
       this.undrawn.delete(index)
       const path = this.paths[index]
       path.setLatLngs(this.runs[index])
-      if (!this.layer.hasLayer(path)) this.layer.addLayer(path)
+      if (!this.layer.hasLayer(path)) {
+        this.layer.addLayer(path)
+        if (this.underneath) path.bringToBack()
+      }
     }
     return true
+  }
+
+  /**
+   * The line lies under the lines drawn before it, its paths drawn later too: it came after
+   * lines that are listed behind it (the planned route after the walked track drawn first).
+   */
+  toBack(): void {
+    this.underneath = true
+    for (const path of this.paths) if (this.layer.hasLayer(path)) path.bringToBack()
   }
 
   setStyle(style: L.PolylineOptions): void {

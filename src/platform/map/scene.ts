@@ -167,6 +167,7 @@ export class MapScene {
 
   setPolylines(list: readonly MapPolyline[]): void {
     const order: string[] = []
+    const created = new Set<string>()
     list.forEach((spec, index) => {
       const key = spec.id === undefined ? `#${index}` : `id:${spec.id}`
       if (order.includes(key)) return
@@ -180,6 +181,7 @@ export class MapScene {
         const entry: DrawnLine = { color: spec.color, width: spec.width, arrowLine: !!spec.arrowLine, drawn: points.slice(), line, arrowCount: 0 }
         this.lines.set(key, entry)
         this.drawArrows(entry)
+        created.add(key)
         return
       }
       if (drawn.color !== spec.color || drawn.width !== spec.width) {
@@ -205,6 +207,10 @@ export class MapScene {
       drawn.line.clear()
       if (drawn.arrows) this.lineLayer.removeLayer(drawn.arrows)
       this.lines.delete(key)
+    }
+    // A line that came after lines listed behind it (the planned route after the walked track drawn first) lies under them.
+    for (const [i, key] of order.entries()) {
+      if (created.has(key) && order.slice(i + 1).some((later) => !created.has(later))) this.lines.get(key)!.line.toBack()
     }
     this.lineOrder = order
     this.writeLines()
