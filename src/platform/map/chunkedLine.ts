@@ -77,6 +77,23 @@ export class ChunkedLine {
     return all
   }
 
+  /**
+   * The count of leading points of `next` (in the app's points, `display` giving their place
+   * on the map) that are the line's points, when `next` goes on from the whole line; -1 when
+   * it does not (another line).
+   */
+  sharedStart<P>(next: readonly P[], display: (point: P) => Tuple): number {
+    if (next.length < this.total) return -1
+    let at = 0
+    for (const [i, run] of this.runs.entries()) {
+      for (let j = i === 0 ? 0 : 1; j < run.length; j++, at++) {
+        const [lat, lng] = display(next[at])
+        if (run[j].lat !== lat || run[j].lng !== lng) return -1
+      }
+    }
+    return this.total
+  }
+
   /** Draws the line anew through `points`. */
   set(points: readonly Tuple[]): void {
     this.clear()
@@ -111,6 +128,8 @@ export class ChunkedLine {
       this.undrawn.delete(index)
       const path = this.paths[index]
       path.setLatLngs(this.runs[index])
+      // The path's own list of the same points stands for the run from now on: it is not held twice.
+      this.runs[index] = path.getLatLngs() as L.LatLng[]
       if (!this.layer.hasLayer(path)) {
         this.layer.addLayer(path)
         if (this.underneath) path.bringToBack()

@@ -4,7 +4,7 @@ import { ChunkedLine, type Tuple } from './chunkedLine'
 import { MAX_SCALE, MIN_SCALE, scaleToZoom } from './config'
 import type { Datum } from './datum'
 import { MarkerLayer } from './markerLayer'
-import { samePoint, validPoint } from './points'
+import { validPoint } from './points'
 import type { LatLng, MapCircle, MapMarker, MapPolyline, MapRegion } from './types'
 
 /**
@@ -29,8 +29,6 @@ interface DrawnLine {
   color: string
   width: number
   arrowLine: boolean
-  /** The app's points as drawn, to tell an extension from a new line. */
-  drawn: LatLng[]
   line: ChunkedLine
   arrows?: L.Polyline
   arrowCount: number
@@ -45,13 +43,6 @@ const GridBackground = L.GridLayer.extend({
     return tile
   },
 }) as unknown as new (options?: L.GridLayerOptions) => L.GridLayer
-
-/** The count of leading points that `next` shares with `drawn`; -1 when `next` does not continue `drawn`. */
-function continuation(drawn: readonly LatLng[], next: readonly LatLng[]): number {
-  if (next.length < drawn.length) return -1
-  for (let i = 0; i < drawn.length; i++) if (!samePoint(drawn[i], next[i])) return -1
-  return drawn.length
-}
 
 /** A colour written with an alpha channel ("#53a8ff45", "rgba(...)") carries its own opacity. */
 function hasAlpha(colour: string): boolean {
@@ -178,7 +169,7 @@ export class MapScene {
       if (!drawn) {
         const line = new ChunkedLine(this.lineLayer, style)
         line.set(points.map((p) => this.display(p)))
-        const entry: DrawnLine = { color: spec.color, width: spec.width, arrowLine: !!spec.arrowLine, drawn: points.slice(), line, arrowCount: 0 }
+        const entry: DrawnLine = { color: spec.color, width: spec.width, arrowLine: !!spec.arrowLine, line, arrowCount: 0 }
         this.lines.set(key, entry)
         this.drawArrows(entry)
         created.add(key)
@@ -191,15 +182,11 @@ export class MapScene {
       }
       const arrowChange = drawn.arrowLine !== !!spec.arrowLine
       drawn.arrowLine = !!spec.arrowLine
-      const shared = continuation(drawn.drawn, points)
-      if (shared < 0) {
-        drawn.line.set(points.map((p) => this.display(p)))
-        drawn.drawn = points.slice()
-      } else if (shared < points.length) {
-        const added = points.slice(shared)
-        drawn.line.append(added.map((p) => this.display(p)))
-        drawn.drawn.push(...added)
-      } else if (!arrowChange) return
+      // An extension of the drawn line (a longer track) draws only what it adds.
+      const shared = drawn.line.sharedStart(points, (p) => this.display(p))
+      if (shared < 0) drawn.line.set(points.map((p) => this.display(p)))
+      else if (shared < points.length) drawn.line.append(points.slice(shared).map((p) => this.display(p)))
+      else if (!arrowChange) return
       this.drawArrows(drawn)
     })
     for (const [key, drawn] of this.lines) {
@@ -226,7 +213,6 @@ export class MapScene {
     const added = points.filter(validPoint)
     if (!added.length) return true
     drawn.line.append(added.map((p) => this.display(p)))
-    drawn.drawn.push(...added)
     if (drawn.arrowLine) this.drawArrows(drawn)
     this.writeLines()
     return true
