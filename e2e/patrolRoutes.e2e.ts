@@ -140,6 +140,21 @@ test('the all-routes map draws one arrowed line per route with start and end mar
   await page.screenshot({ path: '/tmp/patrol-round-map.png' })
 })
 
+test("route choice fetches the all-routes map's code once a route shows: the tap on it waits for no file", async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (/^\/assets\/.+\.(js|css)$/.test(path)) fetched.push(path)
+  })
+  await open(page, CHOICE)
+  await expect(mapOf(page, CHOICE)).toHaveAttribute('data-polylines', '1')
+  await expect.poll(() => fetched.some((path) => path.includes('/patrolRoundMap-'))).toBe(true)
+  fetched.length = 0
+  await on(page, CHOICE).getByRole('button', { name: '线路地图' }).click()
+  await expect(mapOf(page, ALL)).toHaveAttribute('data-arrows', /[1-9]/)
+  expect(fetched).toEqual([])
+})
+
 async function runsOf(page: Page, token: string): Promise<{ id: number; patrolId: number; status: number; userId?: number }[]> {
   return (await api<{ records: { id: number; patrolId: number; status: number }[] }>(page.request, token, '/app/patrolUser/list?status=0&limit=50')).records
 }

@@ -2,7 +2,7 @@ export { navigateTo, redirectTo, finishTo, reLaunch, navigateBack, getCurrentPag
 export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, getOpenerEventChannel, setNavigationBarTitle, setNavigationBarColor, usePage, type RemoveHook } from './hooks'
 export { pageOverlayView, useOwnOverlayView, OVERLAY_KEY, type OverlayHandle, type OverlayContext } from './overlays'
 export { handleBackPress, backOrHome, leaveApp, interceptBack, useBackInterception } from './history'
-export { findRoute, allRoutes } from './registry'
+export { findRoute, allRoutes, prefetchRoute } from './registry'
 export type { RouteDef, WindowStyle, OverlayDecl, OverlayPlacement, Query, NavResult } from './types'
 export type { EventChannel, ChannelListeners } from './eventChannel'
 export { usePageEvents, pageChannel, type PageEventChannel, type PageEventMap } from './pageEvents'
