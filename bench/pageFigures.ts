@@ -188,11 +188,14 @@ function pairs(s: Setting): Pair[] {
         open: { act: (page) => page.locator(onPage(TABS, '.home__tile[aria-label="平安巡防"]')).click() },
       },
       baseline: (first) => ({
-        name: 'bare Leaflet, first route',
-        ready: { kind: 'drawn', selector: PLANNED, count: 1, quietMs: 1500 },
+        name: 'bare Leaflet, first route, from a tap',
+        ready: { kind: 'drawn', selector: `#first ${PLANNED}`, count: 1, quietMs: 1500 },
         initScript: withCalls(callTo(first, '/app/patrol/list'), s.token),
-        prepare: async (page) => void (await page.goto(bare('lines/index.html'))),
-        open: { address: bare('lines/index.html') },
+        prepare: async (page) => {
+          await page.goto(bare('lines/index.html'))
+          await page.locator('#open').waitFor()
+        },
+        open: { act: (page) => page.locator('#open').click() },
       }),
     },
     {
@@ -210,11 +213,16 @@ function pairs(s: Setting): Pair[] {
         open: { act: (page) => page.locator(onPage(ROUTE_CHOICE, '[aria-label="线路地图"]')).click() },
       },
       baseline: (first) => ({
-        name: 'bare Leaflet, every route',
-        ready: { kind: 'drawn', selector: PLANNED, count: 1, quietMs: 1500 },
+        name: 'bare Leaflet, every route, from a tap on a map',
+        ready: { kind: 'drawn', selector: `#all ${PLANNED}`, count: 1, quietMs: 1500 },
         initScript: withCalls(callTo(first, '/be/patrolRoute/list'), s.token),
-        prepare: async (page) => void (await page.goto(bare('lines/index.html?routes=all'))),
-        open: { address: bare('lines/index.html?routes=all') },
+        prepare: async (page) => {
+          await page.goto(bare('lines/index.html'))
+          await page.locator('#open').click()
+          await page.locator(`#first ${PLANNED}`).first().waitFor({ state: 'attached' })
+          await page.locator('#all-routes').waitFor()
+        },
+        open: { act: (page) => page.locator('#all-routes').click() },
       }),
     },
     {

@@ -96,6 +96,9 @@ function watch(ready: Ready): void {
       state.start = performance.now()
       state.calls.length = 0
       state.callTimes.length = 0
+      // What the page before the tap showed is not the job's.
+      state.readyAt = undefined
+      state.drawnAt = undefined
     },
     true,
   )

@@ -1,38 +1,16 @@
-// The routes' lines at their barest: Leaflet, the same reply, the same lines, nothing else.
-import 'leaflet/dist/leaflet.css'
-import * as L from 'leaflet'
-import { sendAll } from '../calls'
-
-interface Route {
-  recommedRoute?: string
-  routePointViews?: { lat: string | number; lng: string | number }[]
+// A launcher, as the app is when its map pages are opened: loaded already, it shows a map at a tap
+// ("打开地图", the first route), and a map of every route over it at the next ("全部线路").
+const button = (text: string, id: string) => {
+  const el = document.createElement('button')
+  el.id = id
+  el.textContent = text
+  el.style.cssText = 'position:relative;z-index:1000;margin:16px;padding:12px 24px'
+  document.body.append(el)
+  return el
 }
 
-type Pair = [number, number]
-
-// The planned line as the app takes it: the route's own pairs ([lng, lat]), else its points.
-function lineOf(route: Route): Pair[] {
-  try {
-    const pairs = JSON.parse(route.recommedRoute ?? '') as Pair[]
-    if (Array.isArray(pairs) && pairs.length) return pairs.map(([lng, lat]) => [Number(lat), Number(lng)])
-  } catch {
-    // no pairs: the points
-  }
-  return (route.routePointViews ?? []).map((p) => [Number(p.lat), Number(p.lng)])
-}
-
-const element = document.getElementById('app')!
-element.style.cssText = 'position:absolute;inset:0'
-const map = L.map(element, { zoomControl: false, attributionControl: false }).setView([30.5728, 104.0668], 15)
-// "first": the first row's route (the route choice page's active card); "all": every route.
-const all = new URLSearchParams(location.search).get('routes') === 'all'
-void sendAll()[0]?.then((data) => {
-  const records = (data as { records?: Route[] }).records ?? []
-  const routes = all ? records : records.slice(0, 1)
-  for (const route of routes) {
-    const line = lineOf(route)
-    if (line.length) L.polyline(line, { color: '#95d475', weight: all ? 4 : 8 }).addTo(map)
-  }
-  const first = routes[routes.length - 1] && lineOf(routes[routes.length - 1])[0]
-  if (first) map.setView(first, 15)
+button('打开地图', 'open').addEventListener('click', async () => {
+  const { showLines } = await import('./draw')
+  showLines('first')
+  button('全部线路', 'all-routes').addEventListener('click', () => showLines('all'))
 })
