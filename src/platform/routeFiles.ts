@@ -38,9 +38,9 @@ export function filesOfRoute(map: RouteFileMap, route: string, base: string): { 
   return { js, css }
 }
 
-function linked(doc: Document, href: string, rel: string): boolean {
-  const url = new URL(href, doc.baseURI).href
-  return Array.from(doc.getElementsByTagName('link')).some((link) => link.rel === rel && new URL(link.getAttribute('href') ?? '', doc.baseURI).href === url)
+/** The links of the page, as "rel address". */
+function linked(doc: Document): Set<string> {
+  return new Set(Array.from(doc.getElementsByTagName('link'), (link) => `${link.rel} ${new URL(link.getAttribute('href') ?? '', doc.baseURI).href}`))
 }
 
 /** Each stylesheet linked here, settled once it has loaded or failed. */
@@ -48,9 +48,12 @@ const styles = new Map<string, Promise<void>>()
 
 /** Adds a preload for each script and a stylesheet link for each style not linked already; settles once those styles have loaded (or failed). */
 export function startFiles(doc: Document, files: { js: string[]; css: string[] }): Promise<void> {
+  const there = linked(doc)
   for (const [rel, list] of [['modulepreload', files.js], ['stylesheet', files.css]] as const) {
     for (const href of list) {
-      if (linked(doc, href, rel)) continue
+      const key = `${rel} ${new URL(href, doc.baseURI).href}`
+      if (there.has(key)) continue
+      there.add(key)
       const link = doc.createElement('link')
       link.rel = rel
       link.crossOrigin = ''
