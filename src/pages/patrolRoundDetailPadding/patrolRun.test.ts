@@ -86,6 +86,15 @@ describe('the clock and the track', () => {
     expect(storageKeys()).toEqual(['flush'])
   })
 
+  it("keeps where its map is centred, the route's first point, for the page that opens it again", async () => {
+    const { run } = await running()
+    run.setRoute(points)
+    run.start()
+    vi.advanceTimersByTime(1000)
+    run.stop()
+    expect((await readTaskInfo('12', '345'))?.routeStart).toEqual({ latitude: points[0].lat, longitude: points[0].lng })
+  })
+
   it('builds the trial and the final submissions from the begin time', async () => {
     const { run } = await running()
     run.track.push(north(1, 1))

@@ -5,6 +5,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { RequestFailure } from '@/utils/request'
 import { allVisited, CheckInBook, CHECK_IN_RADIUS_M, chooseCheckIn, type PointId } from './checkIn'
 import { TaskRecordWriter, removeTaskInfo, dropStrayPieces, type TaskInfo } from './taskRecord'
+import { pointPosition } from '@/domain/patrol/routeMap'
 import { preciseEnough, tooCoarseText } from '@/utils/fixPrecision'
 import { distanceText, executeTime, secondsSince, trackStep, type DistanceMark, type Fix } from './tracking'
 import { parseServerDateTime, serverDateTime } from '@/utils/dateTime'
@@ -43,6 +44,7 @@ export class PatrolRun {
   taskTime = 0
   readonly book: CheckInBook
   private points: readonly RoutePoint[] | undefined
+  private routeStart: TrackPoint | undefined
   private ticksSinceStep = 0
   /** Where the walked distance is measured from; a resumed run measures from its last stored point. */
   private mark: DistanceMark | undefined
@@ -88,6 +90,7 @@ export class PatrolRun {
   /** The route points, once the patrol has arrived. */
   setRoute(points: readonly RoutePoint[] | undefined): void {
     this.points = points ?? []
+    this.routeStart = pointPosition(this.points[0])
     this.announceVisits()
   }
 
@@ -139,6 +142,7 @@ export class PatrolRun {
       logResult: this.book.visited,
       taskBeginTime: this.beginText,
       myTaskDistance: this.distanceKm,
+      routeStart: this.routeStart,
     })
   }
 

@@ -25,6 +25,8 @@ export interface TaskInfo {
   taskBeginTime: string
   /** Km. */
   myTaskDistance: number
+  /** Where the run's map is centred (the route's first point), once known: a reopened run's map opens there at once. */
+  routeStart?: TrackPoint
 }
 
 /** What is stored under the record's key. A record written whole (with `path`) is read as well. */
@@ -86,6 +88,7 @@ export async function readTaskInfo(patrolId: string, taskId: string): Promise<Ta
     logResult: Array.isArray(stored.logResult) ? stored.logResult : [],
     taskBeginTime: typeof stored.taskBeginTime === 'string' ? stored.taskBeginTime : '',
     myTaskDistance: Number.isFinite(distance) && distance > 0 ? distance : 0,
+    ...(trackPoints([stored.routeStart]).length ? { routeStart: stored.routeStart } : {}),
   }
 }
 
@@ -132,6 +135,7 @@ export class TaskRecordWriter {
       taskBeginTime: info.taskBeginTime,
       myTaskDistance: info.myTaskDistance,
       pathPieces: true,
+      ...(info.routeStart ? { routeStart: info.routeStart } : {}),
     }
     void setStorage(this.key, stored)
   }
