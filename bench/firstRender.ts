@@ -4,10 +4,10 @@ import { chromiumPath, quietFlags } from '../build/chromium.ts'
 /** A phone on a slow mobile network. */
 export const conditions = { cpuSlowdown: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 }
 
-/** The phone's CPU and network, with nothing cached, on one page. */
-export async function slowDown(cdp: CDPSession): Promise<void> {
+/** The phone's CPU and network, with nothing cached (unless `cached`: what the page loaded before stays), on one page. */
+export async function slowDown(cdp: CDPSession, cached = false): Promise<void> {
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cached })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: conditions.latencyMs,

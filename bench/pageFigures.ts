@@ -119,6 +119,7 @@ function pairs(s: Setting): Pair[] {
   const [standLng, standLat] = gcoord.transform([wgsLng, wgsLat], gcoord.WGS84, gcoord.GCJ02)
   const track = walkAbout(s.first, REOPENED_FIXES, { latitude: standLat, longitude: standLng })
   const signedIn = { token: s.token }
+  const runningAddress = `${RUNNING}?patrolId=${PATROL}&taskId=${s.taskId}`
   // The tab container's notice of the day would lie over the tile that is tapped.
   const signedInSeen = { token: s.token, dialogSeen: true }
   const callTo = (run: JobRun, path: string) => {
@@ -228,17 +229,35 @@ function pairs(s: Setting): Pair[] {
     {
       name: `running page reopened with an 8-hour track (${REOPENED_FIXES} fixes), until the whole line is drawn`,
       bound: PAGE_BOUNDS.reopened,
+      // Reopened after a reload or a kill: the page ran before, and the browser's cache holds its files, as the bare page's.
       app: {
         name: 'running, reopened',
         ready: { kind: 'drawn', selector: onPage(RUNNING, WALKED), count: 1, quietMs: 2000 },
         geolocation: device,
-        prepare: (page) =>
-          startApp(page, s.appUrl, { ...signedIn, run: { patrolId: String(PATROL), taskId: s.taskId, beginTime: '2026-03-10 10:00:00', path: track } }),
-        open: { address: address(`${RUNNING}?patrolId=${PATROL}&taskId=${s.taskId}`) },
+        cached: true,
+        prepare: async (page) => {
+          await startApp(page, s.appUrl, { ...signedIn, run: { patrolId: String(PATROL), taskId: s.taskId, beginTime: '2026-03-10 10:00:00', path: track } })
+          await page.goto(address(runningAddress))
+          await page.locator(onPage(RUNNING, WALKED)).first().waitFor({ state: 'attached' })
+          // A tick of the run has written its record since, as a run that was going has.
+          await page.waitForFunction((key) => {
+            return new Promise<boolean>((done) => {
+              const open = indexedDB.open('app-storage')
+              open.onsuccess = () => {
+                const get = open.result.transaction('app').objectStore('app').get(key)
+                get.onsuccess = () => done(typeof get.result === 'string' && get.result.includes('routeStart'))
+                get.onerror = () => done(false)
+              }
+              open.onerror = () => done(false)
+            })
+          }, `task_info_${PATROL}_${s.taskId}`)
+        },
+        open: { address: address(runningAddress) },
       },
       baseline: () => ({
         name: 'bare Leaflet, track from IndexedDB',
         ready: { kind: 'drawn', selector: WALKED, count: 1, quietMs: 2000 },
+        cached: true,
         prepare: async (page) => {
           await page.goto(bare('track/index.html'))
           await page.waitForFunction(() => 'storeTrack' in window)

@@ -33,6 +33,8 @@ export interface PageJob {
   geolocation?: { latitude: number; longitude: number }
   /** Runs in the page before its own scripts (values the page reads at start). */
   initScript?: { script: (arg: unknown) => void; arg: unknown }
+  /** The browser's cache keeps what `prepare` loaded (a page opened again); by default nothing is cached. */
+  cached?: boolean
 }
 
 export interface LoggedCall {
@@ -184,11 +186,11 @@ export async function runJob(browser: Browser, job: PageJob): Promise<JobRun> {
     if ('address' in job.open) {
       // A new document: a change of the address's hash alone would leave the app where it was.
       await page.goto('about:blank')
-      await slowDown(cdp)
+      await slowDown(cdp, job.cached)
       await page.goto(job.open.address, { waitUntil: 'commit' })
     } else {
       await page.evaluate(() => ((window as unknown as { __bench: BenchState }).__bench.armed = true))
-      await slowDown(cdp)
+      await slowDown(cdp, job.cached)
       await job.open.act(page)
     }
     const run = await result(page, job)

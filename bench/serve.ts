@@ -1,5 +1,5 @@
 import { createServer } from 'node:net'
-import { preview, type InlineConfig, type PreviewServer } from 'vite'
+import { preview, type InlineConfig, type Plugin, type PreviewServer } from 'vite'
 import { appConfigFile, baselineRoot, trackRoot } from './build.ts'
 
 export interface Served {
@@ -30,9 +30,33 @@ async function serve(config: InlineConfig, outDir: string, headers?: Record<stri
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
 }
 
+/**
+ * Hashed files (the app's and the bare pages' /assets/) are served as a server of a build
+ * serves them, for good: a page opened again takes them from the browser's cache without
+ * asking. The preview server would have every one of them checked again (no-cache), a round
+ * trip each, which only a figure with the cache on (a page reopened) would see.
+ */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+const hashedFiles: Plugin = {
+  name: 'bench-hashed-files',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (/^\/(__bare\/)?assets\//.test(req.url ?? '')) {
+        const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => typeof res
+        res.writeHead = ((...args: unknown[]) => {
+          for (const arg of args) if (arg && typeof arg === 'object' && !Array.isArray(arg)) (arg as Record<string, string>)['Cache-Control'] = IMMUTABLE
+          res.setHeader('Cache-Control', IMMUTABLE)
+          return writeHead(...args)
+        }) as typeof res.writeHead
+      }
+      next()
+    })
+  },
+}
+
 /** The built app through the project's own preview config, so the stand-in server answers its calls. */
 export function serveApp(outDir: string): Promise<Served> {
-  return serve({ configFile: appConfigFile }, outDir)
+  return serve({ configFile: appConfigFile, plugins: [hashedFiles] }, outDir)
 }
 
 export function serveBaseline(outDir: string): Promise<Served> {
