@@ -182,7 +182,7 @@ describe('a record read back', () => {
   ])('takes the track from %s', async (_what, pieces, read) => {
     const m = await restart()
     const written = await storedInPieces(m, pieces)
-    expect(m.record.readTaskInfo('12', '345')?.path).toEqual(written.slice(0, read).flat())
+    expect((await m.record.readTaskInfo('12', '345'))?.path).toEqual(written.slice(0, read).flat())
   })
 
   it.each([
@@ -200,7 +200,7 @@ describe('a record read back', () => {
     }
     writer.write(info(track(PIECE - 6)))
     await settled(m)
-    expect((await restart()).record.readTaskInfo('12', '345')?.path).toEqual(track(PIECE - 6))
+    expect((await (await restart()).record.readTaskInfo('12', '345'))?.path).toEqual(track(PIECE - 6))
   })
 
   it('leaves no piece past a gap behind once the track grows over the gap', async () => {
@@ -210,7 +210,7 @@ describe('a record read back', () => {
     const walked = track(PIECE * 2 + 7)
     new m.record.TaskRecordWriter('12', '345').write(info(walked))
     await settled(m)
-    expect((await restart()).record.readTaskInfo('12', '345')?.path).toEqual(walked)
+    expect((await (await restart()).record.readTaskInfo('12', '345'))?.path).toEqual(walked)
   })
 
   it.each([
@@ -221,7 +221,7 @@ describe('a record read back', () => {
   ])('takes a stored distance that is %s (%j) as %j km', async (_what, stored, km) => {
     const m = await restart()
     await storedInPieces(m, [0], { myTaskDistance: stored })
-    expect(m.record.readTaskInfo('12', '345')?.myTaskDistance).toBe(km)
-    expect((await restart()).record.readTaskInfo('12', '345')?.myTaskDistance).toBe(km)
+    expect((await m.record.readTaskInfo('12', '345'))?.myTaskDistance).toBe(km)
+    expect((await (await restart()).record.readTaskInfo('12', '345'))?.myTaskDistance).toBe(km)
   })
 })

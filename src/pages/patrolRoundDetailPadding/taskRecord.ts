@@ -107,10 +107,11 @@ export class TaskRecordWriter {
     this.key = taskInfoKey(patrolId, taskId)
     const stored = getStorage<StoredTaskInfo>(this.key)
     // A track restored from pieces is on disk already; a whole record's is moved into pieces at the first write.
-    if (restored && stored && typeof stored === 'object' && stored.pathPieces) {
+    if (stored && typeof stored === 'object' && stored.pathPieces) {
       // A piece past a gap is not read, but once the track grows over the gap it would be.
       this.pieces = (pieceIndexes(this.key).at(-1) ?? -1) + 1
-      this.written = Math.min(restored.path.length, this.pieces * PIECE)
+      // Without the record as read, nothing on disk is taken as written: the first write writes it all.
+      this.written = restored ? Math.min(restored.path.length, this.pieces * PIECE) : 0
     }
   }
 
