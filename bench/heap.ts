@@ -1,6 +1,6 @@
 import { chromium, devices, type Page } from '@playwright/test'
 import { chromiumPath, quietFlags } from '../build/chromium.ts'
-import { startApp } from './pageFigures.ts'
+import { startApp } from './appStart.ts'
 
 /**
  * The running page's heap over a long run: the page opened on a fresh run with the phone's

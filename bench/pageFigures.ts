@@ -1,7 +1,8 @@
-import { chromium, type Page } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import gcoord from 'gcoord'
 import { chromiumPath, quietFlags } from '../build/chromium.ts'
 import { measureHeap, type HeapFigure } from './heap.ts'
+import { startApp } from './appStart.ts'
 import { PAGE_BOUNDS } from './pageReport.ts'
 import { median, runJob, type JobRun, type LoggedCall, type PageJob } from './pageTiming.ts'
 
@@ -62,17 +63,6 @@ async function tokenOf(appUrl: string, userId: number): Promise<string> {
   const reply = await fetch(new URL('__dev/token', appUrl), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })
   if (!reply.ok) throw new Error('the stand-in gives no token: are its test controls on (STAND_IN_TEST_CONTROLS=1)?')
   return ((await reply.json()) as { token: string }).token
-}
-
-/** A first run of the app answered (its consent), then what `seed` leaves in its storage, written by the app's own modules. */
-export async function startApp(page: Page, appUrl: string, seed?: object): Promise<void> {
-  await page.goto(appUrl)
-  await page.getByRole('button', { name: '同意并接受' }).click()
-  await page.locator('.page-frame[data-route="pages/Guide/index"]').waitFor()
-  if (!seed) return
-  await page.goto(new URL('__bare/seed/index.html', appUrl).href)
-  await page.waitForFunction(() => 'seed' in window)
-  await page.evaluate((values) => (window as unknown as { seed: (v: unknown) => Promise<void> }).seed(values), seed)
 }
 
 const withCalls = (calls: LoggedCall[], token: string): PageJob['initScript'] => ({
