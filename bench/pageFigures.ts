@@ -1,4 +1,4 @@
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { chromiumPath, quietFlags } from '../build/chromium.ts'
 import { measureHeap, type HeapFigure } from './heap.ts'
@@ -229,18 +229,9 @@ function pairs(s: Setting): Pair[] {
           await startApp(page, s.appUrl, { ...signedIn, run: { patrolId: String(PATROL), taskId: s.taskId, beginTime: '2026-03-10 10:00:00', path: track } })
           await page.goto(address(runningAddress))
           await page.locator(onPage(RUNNING, WALKED)).first().waitFor({ state: 'attached' })
-          // A tick of the run has written its record since, as a run that was going has.
-          await page.waitForFunction((key) => {
-            return new Promise<boolean>((done) => {
-              const open = indexedDB.open('app-storage')
-              open.onsuccess = () => {
-                const get = open.result.transaction('app').objectStore('app').get(key)
-                get.onsuccess = () => done(typeof get.result === 'string' && get.result.includes('routeStart'))
-                get.onerror = () => done(false)
-              }
-              open.onerror = () => done(false)
-            })
-          }, `task_info_${PATROL}_${s.taskId}`)
+          // A tick of the run has written its record since, as a run that was going has. Polled from
+          // here: a promise the page hands back to waitForFunction counts as done at once.
+          await recordWritten(page, `task_info_${PATROL}_${s.taskId}`)
         },
         open: { address: address(runningAddress) },
       },
@@ -257,6 +248,29 @@ function pairs(s: Setting): Pair[] {
       }),
     },
   ]
+}
+
+/** Until the stored record of the run names where its map is centred. */
+async function recordWritten(page: Page, key: string): Promise<void> {
+  const deadline = Date.now() + 30_000
+  for (;;) {
+    const written = await page.evaluate(
+      (k) =>
+        new Promise<boolean>((done) => {
+          const open = indexedDB.open('app-storage')
+          open.onsuccess = () => {
+            const get = open.result.transaction('app').objectStore('app').get(k)
+            get.onsuccess = () => done(typeof get.result === 'string' && get.result.includes('routeStart'))
+            get.onerror = () => done(false)
+          }
+          open.onerror = () => done(false)
+        }),
+      key,
+    )
+    if (written) return
+    if (Date.now() > deadline) throw new Error(`${key}: the running page wrote no record within 30 s`)
+    await page.waitForTimeout(100)
+  }
 }
 
 const callKey = (c: LoggedCall) => `${c.method} ${c.url}${c.body ? ` ${c.body}` : ''}`
