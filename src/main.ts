@@ -2,6 +2,7 @@ import '@/platform/storageStart'
 import '@/platform/frame.css'
 import { mapLoaders } from '@/platform/routeFiles'
 import { boot } from '@/platform/app'
+import { afterFirstScreen } from '@/platform/firstScreen'
 import App from './App.vue'
 import { appIdentity, homeRoute, pagesNotAlone, routeTable } from './appConfig'
 import { install } from './install'
@@ -9,6 +10,7 @@ import { consentConfig } from './consent'
 import { hideHandledFailure } from './utils/failure'
 import { addReplyHook } from './utils/request'
 import { reportPolicyViolations } from './cspReport'
+import { startFirstCalls as homeFirstCalls } from './pages/layout/tabs/home/firstCalls'
 
 if (import.meta.env.MODE === 'e2e') reportPolicyViolations()
 
@@ -16,9 +18,14 @@ if (import.meta.env.MODE === 'e2e') reportPolicyViolations()
 // error. Anything else (a bug, a rejection with nothing) is left for the browser to report.
 window.addEventListener('unhandledrejection', hideHandledFailure)
 
-// The urgent-notice trigger (its store, calendar and notice list) loads with the first reply
-// instead of delaying the first page; replies wait for it in the order they came.
-addReplyHook((reply) => void import('./services/urgentNotice').then((notices) => notices.urgentNoticeHook(reply)))
+// The urgent-notice trigger (its store, calendar and notice list) loads after the first page's
+// first screen instead of delaying it; replies wait for it in the order they came.
+addReplyHook(
+  (reply) =>
+    void afterFirstScreen()
+      .then(() => import('./services/urgentNotice'))
+      .then((notices) => notices.urgentNoticeHook(reply)),
+)
 
 if (import.meta.env.MODE === 'e2e') void import('./testHooks')
 
@@ -35,6 +42,8 @@ void boot({
   moreLoaders: () => import('./routes').then((table) => ({ pages: table.pageLoaders, overlays: table.overlayLoaders })),
   home: homeRoute,
   notAlone: pagesNotAlone,
+  // Home's first screen is asked while the tab container's code comes.
+  firstCalls: { [homeRoute]: homeFirstCalls },
   consent: consentConfig,
   identity: { version: appIdentity.versionName, versionCode: appIdentity.versionCode },
   closedText: '应用已退出',

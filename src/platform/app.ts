@@ -2,7 +2,9 @@ import { createApp, Fragment, h, type Component } from 'vue'
 import PageHost from './pages/PageHost.vue'
 import { registerRoutes, type RegistryInput } from './pages/registry'
 import { fireHook, reLaunch, topPage } from './pages/stack'
-import { addressTarget, entryRoute, homeRoute, loadMoreLoaders, missingLoaders, prefetchRoute } from './pages/registry'
+import { addressTarget, entryRoute, hasFirstCalls, homeRoute, loadMoreLoaders, missingLoaders, prefetchRoute } from './pages/registry'
+import { parseUrl } from './pages/url'
+import { afterFirstScreen, firstPageShown } from './firstScreen'
 import { attachHistory } from './pages/history'
 import { setAppInstaller, type AppInstaller } from './pages/overlays'
 import { loadStorage } from './storage'
@@ -111,8 +113,9 @@ export async function boot(options: BootOptions): Promise<void> {
   attachHistory()
   const result = await reLaunch(start)
   removeSplash()
+  firstPageShown(result.ok && hasFirstCalls(parseUrl(start).route))
   // The first toast or dialog, and the next page, should not wait for their code.
-  void preloadFeedback()
+  void afterFirstScreen().then(preloadFeedback)
   if (missingLoaders()) void loadMoreLoaders()
   if (!result.ok) showNotice(`页面无法打开：${result.errMsg}`, 'app-route-error', { label: '返回首页', go: (screen) => void goHome(screen) })
 }

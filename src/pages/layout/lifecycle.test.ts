@@ -11,8 +11,17 @@ vi.mock('@/platform/pages', () => ({
 }))
 vi.mock('@/platform/wakeLock', () => ({ takeKeepAwake: vi.fn(() => ({ release: vi.fn(), released: false, taken: Promise.resolve(true) })) }))
 vi.mock('@/services/appUpdate', () => ({ checkAppUpdate: vi.fn(() => Promise.resolve()) }))
-// Home comes with the container; its own calls are not what is tested here.
-vi.mock('@/pages/layout/tabs/home/index.vue', () => ({ default: { name: 'home', render: () => null } }))
+// Home comes with the container; its own calls are not what is tested here. Its first screen is in at once.
+vi.mock('@/pages/layout/tabs/home/index.vue', () => ({
+  default: {
+    name: 'home',
+    emits: ['firstScreen'],
+    mounted(this: { $emit: (event: 'firstScreen') => void }) {
+      this.$emit('firstScreen')
+    },
+    render: () => null,
+  },
+}))
 vi.mock('@/api/safeMessage', () => ({ safeMessageApi: { getList: () => Promise.resolve({ records: [] }) } }))
 
 let answerPermission: (result: number) => void = () => undefined
@@ -32,6 +41,8 @@ describe('the tab container after it has gone', () => {
   it('takes no wake lock and starts no timer for answers that arrive late', async () => {
     const page = mount(Layout, { global: { stubs: { 'van-popup': true, 'base-image': true, 'base-sign-pop': true } } })
     hooks.load!()
+    // The container's own calls are out once Home's first screen is in.
+    await flushPromises()
     hooks.unload!()
     page.unmount()
     // Only what the late answers would start counts here.

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { ComponentLoader, RouteDef } from './types'
+import type { ComponentLoader, Query, RouteDef } from './types'
 import { parseUrl } from './url'
 
 /** The routes the app declared, with the loaders of their pages and overlay views. */
@@ -11,17 +11,21 @@ interface Registry {
   entry: string
   home: string
   notAlone: Set<string>
+  firstCalls: Map<string, FirstCalls>
   /** The rest of the loaders, fetched once, when first needed. */
   more?: () => Promise<LoaderTables>
   moreLoaded?: Promise<void>
 }
+
+/** Starts the calls a page's first screen waits on; the page takes their answers as it is made. */
+export type FirstCalls = (query: Query) => void
 
 export interface LoaderTables {
   pages: Record<string, ComponentLoader>
   overlays?: Record<string, ComponentLoader>
 }
 
-let registry: Registry = { routes: new Map(), order: [], pages: new Map(), overlays: new Map(), entry: '', home: '', notAlone: new Set() }
+let registry: Registry = { routes: new Map(), order: [], pages: new Map(), overlays: new Map(), entry: '', home: '', notAlone: new Set(), firstCalls: new Map() }
 
 export interface RegistryInput {
   routes: RouteDef[]
@@ -44,6 +48,11 @@ export interface RegistryInput {
    * the address bar, they give way to `home`.
    */
   notAlone?: readonly string[]
+  /**
+   * Calls started as a route is opened, beside the download of its code rather than after it
+   * (`FirstCalls`). Not for a prefetch: a page that is only fetched asks nothing.
+   */
+  firstCalls?: Record<string, FirstCalls>
 }
 
 export function registerRoutes(input: RegistryInput): void {
@@ -55,6 +64,7 @@ export function registerRoutes(input: RegistryInput): void {
     entry: input.entry ?? input.routes[0]?.route ?? '',
     home: input.home ?? input.entry ?? input.routes[0]?.route ?? '',
     notAlone: new Set(input.notAlone ?? []),
+    firstCalls: new Map(Object.entries(input.firstCalls ?? {})),
     more: input.moreLoaders,
   }
 }
@@ -131,6 +141,15 @@ export function prefetchRoute(path: string): void {
   const { route } = parseUrl(path)
   const keys: Array<['pages' | 'overlays', string]> = [['pages', route], ...(registry.routes.get(route)?.overlays ?? []).map((o) => ['overlays', overlayKey(route, o.view)] as ['overlays', string])]
   for (const [map, key] of keys) void loaderOf(map, key).then((load) => load?.().catch(() => undefined))
+}
+
+export function hasFirstCalls(route: string): boolean {
+  return registry.firstCalls.has(route)
+}
+
+/** Starts the first calls of a route that is being opened, if it has any. */
+export function startFirstCalls(route: string, query: Query): void {
+  registry.firstCalls.get(route)?.(query)
 }
 
 export class RouteError extends Error {}

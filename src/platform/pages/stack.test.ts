@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import PageHost from './PageHost.vue'
-import { registerRoutes } from './registry'
+import { prefetchRoute, registerRoutes } from './registry'
 import { finishTo, getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch, resetStack } from './stack'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
 import type { EventChannel } from './eventChannel'
@@ -330,5 +330,32 @@ describe('the channel between an opener and the page it opened', () => {
     opened.emit('hello', 'from a page gone with its opener')
     again.eventChannel?.emit('reply', 'from a gone opener')
     expect(heard()).toEqual(['opener heard from opened'])
+  })
+})
+
+describe("a page's first calls", () => {
+  it('start as the page is opened, before its code has come, with its query; a prefetch asks nothing', async () => {
+    let codeIn: () => void = () => undefined
+    const code = new Promise<void>((done) => (codeIn = done))
+    const firstCalls = { 'pages/a/index': vi.fn(), 'pages/b/index': vi.fn() }
+    registerRoutes({
+      routes,
+      pages: {
+        'pages/a/index': async () => {
+          await code
+          return LoggingPage
+        },
+        'pages/b/index': async () => LoggingPage,
+      },
+      firstCalls,
+    })
+    prefetchRoute('/pages/b/index')
+    const opened = reLaunch('/pages/a/index?id=7')
+    await vi.waitFor(() => expect(firstCalls['pages/a/index']).toHaveBeenCalledWith({ id: '7' }))
+    expect(log).toEqual([])
+    codeIn()
+    await opened
+    expect(log[0]).toBe('a:load:{"id":"7"}')
+    expect(firstCalls['pages/b/index']).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { createOpenerChannel, type AnyChannelMap, type ChannelListeners, type EventChannel, type OpenerChannel } from './eventChannel'
 import { formatFullPath, parseUrl } from './url'
-import { findRoute, loadRoute, RouteError } from './registry'
+import { findRoute, loadRoute, RouteError, startFirstCalls } from './registry'
 import { showToast } from '../feedback'
 import { closePageChannel } from './pageEvents'
 import type { HookName, NavResult, PageInstance, Query, RouteDef } from './types'
@@ -115,6 +115,7 @@ type Opened = NavResult & { eventChannel?: EventChannel<AnyChannelMap> }
 async function open(api: string, url: string, place: (instance: PageInstance) => void, events?: ChannelListeners<AnyChannelMap>): Promise<Opened> {
   const { route, query } = parseUrl(url)
   let loaded
+  startFirstCalls(route, query)
   try {
     loaded = await loadRoute(route)
   } catch (err) {

@@ -12,6 +12,11 @@ function pictureFor(name: string, rows: readonly DictItem[]): string | undefined
   return rows.find((row) => row.dictName === name)?.dictCode
 }
 
+/** The pictures the "homeQuick1" rows name, as they came. */
+export function tilePictures(items: readonly DictItem[] | null | undefined): string[] {
+  return rowsOf(items).map((row) => row.dictCode)
+}
+
 /** "homeQuick1": a row named like a tile gives it its picture; the others keep theirs. */
 export function applyTileDict(tiles: readonly FeatureTile[], items: readonly DictItem[] | null | undefined): FeatureTile[] {
   const rows = rowsOf(items)
