@@ -3,6 +3,7 @@ import gcoord from 'gcoord'
 import { chromiumPath, quietFlags } from '../build/chromium.ts'
 import { measureHeap, type HeapFigure } from './heap.ts'
 import { startApp } from './appStart.ts'
+import { readStored } from '../build/appStorage.ts'
 import { PAGE_BOUNDS } from './pageReport.ts'
 import { median, runJob, type JobRun, type LoggedCall, type PageJob } from './pageTiming.ts'
 
@@ -253,21 +254,7 @@ function pairs(s: Setting): Pair[] {
 /** Until the stored record of the run names where its map is centred. */
 async function recordWritten(page: Page, key: string): Promise<void> {
   const deadline = Date.now() + 30_000
-  for (;;) {
-    const written = await page.evaluate(
-      (k) =>
-        new Promise<boolean>((done) => {
-          const open = indexedDB.open('app-storage')
-          open.onsuccess = () => {
-            const get = open.result.transaction('app').objectStore('app').get(k)
-            get.onsuccess = () => done(typeof get.result === 'string' && get.result.includes('routeStart'))
-            get.onerror = () => done(false)
-          }
-          open.onerror = () => done(false)
-        }),
-      key,
-    )
-    if (written) return
+  while (!((await readStored(page, key)) as { routeStart?: unknown } | undefined)?.routeStart) {
     if (Date.now() > deadline) throw new Error(`${key}: the running page wrote no record within 30 s`)
     await page.waitForTimeout(100)
   }

@@ -1,5 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { DEV_FALLBACK_TOKEN } from '../dev-server/auth.ts'
+import { readStored, storeDirectly } from '../build/appStorage.ts'
+
+export { readStored, storeDirectly }
 
 /** The token the app's test build sends while nobody is signed in; public reads answer it. */
 export const FALLBACK_TOKEN = DEV_FALLBACK_TOKEN
@@ -88,49 +91,6 @@ export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
 export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
-
-/** Reads a value the app stored (the storage keeps JSON texts in IndexedDB). */
-export async function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('app-storage')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('app')) return resolve(undefined)
-          const get = db.transaction('app').objectStore('app').get(k)
-          get.onsuccess = () => {
-            db.close()
-            resolve(get.result === undefined ? undefined : JSON.parse(get.result as string))
-          }
-          get.onerror = () => reject(get.error)
-        }
-      }),
-    key,
-  )
-}
-
-/** Writes values into the app's storage behind its back, as an earlier run would have left them; the app reads them at its next start. */
-export async function storeDirectly(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('app-storage')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('app', 'readwrite')
-          for (const [key, value] of entries) tx.objectStore('app').put(JSON.stringify(value), key)
-          tx.oncomplete = () => {
-            open.result.close()
-            resolve()
-          }
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    Object.entries(values),
-  )
-}
 
 export interface LoggedCall {
   method: string
