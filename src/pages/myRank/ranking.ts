@@ -36,14 +36,7 @@ export interface RankRow {
 }
 
 /** The signed-in user's own place, pinned below the personal ranking. */
-export interface OwnRow {
-  rank: number
-  name: string
-  headImg: string
-  honorValue: number
-  honoLevel: number
-  honoLevelName: string
-}
+export type OwnRow = Omit<PersonalRankReply, 'IPage'>
 
 export interface TabRows {
   rows: RankRow[]
