@@ -17,16 +17,23 @@ let early: { calls: FirstCalls; settled: boolean } | undefined
 // Held until they are in: a picture nobody holds may be dropped before it has loaded.
 const warming = new Set<HTMLImageElement>()
 
+/** Settles once the picture has loaded or failed. */
+export function pictureIn(img: HTMLImageElement): Promise<void> {
+  if (img.complete) return Promise.resolve()
+  return new Promise<void>((done) => {
+    img.addEventListener('load', () => done(), { once: true })
+    img.addEventListener('error', () => done(), { once: true })
+  })
+}
+
 function warm(src: string | undefined): void {
   const url = shownSource(src)
   if (!url) return
   const picture = new Image()
   picture.fetchPriority = 'high'
-  const done = () => warming.delete(picture)
-  picture.addEventListener('load', done, { once: true })
-  picture.addEventListener('error', done, { once: true })
   warming.add(picture)
   picture.src = url
+  void pictureIn(picture).then(() => warming.delete(picture))
 }
 
 function ask(): FirstCalls {
