@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { failureOf } from '@/test/failureOf'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, type PageView } from '@/platform/pages'
@@ -50,16 +51,6 @@ function replyWith(body: string, statusCode = 200): void {
 
 function envelope(value: unknown, statusCode = 200): void {
   replyWith(JSON.stringify(value), statusCode)
-}
-
-/** The failure a call ended with; fails the test when the call resolved. */
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`)
-    },
-    (reason: unknown) => reason,
-  )
 }
 
 beforeEach(async () => {

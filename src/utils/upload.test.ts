@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { failureOf } from '@/test/failureOf'
 import { uploadFile, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
@@ -24,16 +25,6 @@ const toast = vi.mocked(showToast)
 
 function replyWith(body: string, statusCode = 200): void {
   upload.mockResolvedValue({ kind: 'reply', statusCode, body } satisfies HttpResponse)
-}
-
-/** The failure of a call; fails the test when the call resolved. */
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`)
-    },
-    (reason: unknown) => reason,
-  )
 }
 
 beforeEach(async () => {
