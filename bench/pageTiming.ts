@@ -195,7 +195,7 @@ export async function runJob(browser: Browser, job: PageJob): Promise<JobRun> {
     }
     const run = await result(page, job)
     if (process.env.BENCH_TIMELINE) {
-      const entries = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name.replace(location.origin, '')].join('  ')))
+      const entries = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), `${(e.transferSize / 1024).toFixed(1)} KB`, e.name.replace(location.origin, '')].join('  ')))
       console.log(`${job.name}: ${Math.round(run.ms)} ms\n  ${entries.join('\n  ')}`)
     }
     return run
