@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { toBuffer } from 'qrcode'
-import { agreeConsent, devLog, expect, readStored, resetStandIn, storeDirectly, takeInlineRefusals, test, tokenOf, visiblePage as frame, withoutUrgentNotices } from './support'
+import { agreeConsent, devLog, expect, openSignedIn, readStored, resetStandIn, storeDirectly, takeInlineRefusals, test, tokenOf, visiblePage as frame, withoutUrgentNotices } from './support'
 
 const layout = (page: Page) => frame(page, 'pages/layout/index')
 const tab = (page: Page, key: string) => layout(page).locator(`[data-tab="${key}"]`)
@@ -75,6 +75,35 @@ test.describe('the Home tab', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     release()
     await expect(tab(page, 'home').getByRole('button', { name: '隐患爆料' })).toBeVisible()
+  })
+
+  test('asks for what lies below its first screen only once the tiles and the first banner are in', async ({ page, request }) => {
+    await page.clock.install()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/uploadFile\/dict\/quick\//, async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    const below = [/banner\/list\?type=2/, /banner\/list\?type=3/, /rankHonorValue/, /homeQuick2/, /safeStudy\/list/]
+    const belowAsked = () => asked.filter((url) => below.some((path) => path.test(url)))
+
+    await openSignedIn(page, request, 1, 'pages/layout/index')
+    // Home is made: from here no timer fires, so only the tiles' pictures can let the rest go.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    const home = tab(page, 'home')
+    await expect(home.getByRole('button', { name: '隐患爆料' })).toBeVisible()
+    await expect(home.getByTestId('coin-ticker')).toContainText('用户')
+    expect(belowAsked()).toEqual([])
+
+    release()
+    await expect(home.getByTestId('hot-news')).toContainText('守望邻社第25期工作简报')
+    await expect(home.getByTestId('own-rank')).toContainText('林晓峰')
+    await expect(home.getByTestId('activities').locator('.base-image')).toHaveCount(3)
+    await expect(home.getByTestId('news').locator('.base-new-item').first()).toBeVisible()
+    expect(belowAsked()).toHaveLength(below.length)
   })
 
   test('a banner of link type 1 opens its content sanitised; a hot-news title opens its text', async ({ page, request }) => {
