@@ -11,7 +11,7 @@ import { staticFolderPlugin } from './build/staticFolder.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
-import { ENTRY_PAGE, entryPreloadPlugin, STORAGE_START } from './build/entryPreload.ts'
+import { EARLY_START, ENTRY_PAGE, entryPreloadPlugin } from './build/entryPreload.ts'
 import { optimizedDeps } from './build/optimizeDeps.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -20,6 +20,7 @@ const chunks = chunkGroups({
   srcDir: resolve(root, 'src') + '/',
   entryRoute: ENTRY_PAGE.replace(/^src\/(.+)\.vue$/, '$1'),
   entryModule: resolve(root, ENTRY_PAGE),
+  earlyEntry: resolve(root, EARLY_START),
   // A new user's sign-in, the tab container at every start, a running patrol reopened after a reload.
   coldRoutes: ['pages/Accoutlogin/index', 'pages/layout/index', 'pages/patrolRoundDetailPadding/index', 'pages/patrolRound/index', 'pages/patrolRoundMap/index'],
   leanRoutes: ['pages/Accoutlogin/index'],
@@ -39,8 +40,8 @@ export default defineConfig(({ mode }) => ({
     iconFontPlugin(resolve(root, 'node_modules/.cache/vant-icon-font')),
     cspPlugin(),
     chunks.plugin,
-    // The map of each page's files in the HTML, and the early script that starts the storage and the addressed page's files.
-    entryPreloadPlugin({ early: STORAGE_START, srcDir: resolve(root, 'src') + '/' }),
+    // The map of each page's files in the HTML, and the early script that starts the storage, the addressed page's files and its first calls.
+    entryPreloadPlugin({ early: EARLY_START, srcDir: resolve(root, 'src') + '/' }),
   ],
   resolve: {
     alias: { '@': resolve(root, 'src') },
@@ -69,7 +70,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),
-        storage: resolve(root, STORAGE_START),
+        early: resolve(root, EARLY_START),
         ...(mode === 'e2e' ? { harness: resolve(root, 'e2e/harness/index.html') } : {}),
       },
       output: {

@@ -24,6 +24,12 @@ export interface ChunkGroupOptions {
   coldRoutes?: readonly string[]
   /** Routes that, as the entry page, take no shared chunk they do not need (a new user's sign-in: every byte of it is waited for). */
   leanRoutes?: readonly string[]
+  /**
+   * The early script's entry (absolute), which the page starts beside the main script and the main
+   * script imports too: it and all it imports make one chunk, one file to wait for, whose modules
+   * both scripts share.
+   */
+  earlyEntry?: string
 }
 
 /** How much more a route opened cold counts than one opened from within the app. */
@@ -151,13 +157,15 @@ async function probe(config: ResolvedConfig, { mainEntry, srcDir, entryRoute, co
  * start are grouped into the main chunk explicitly, as the bundler would have them, and the
  * entry page with them: it is the first screen of every start that opens no other page, and
  * small, so it arrives with the main script rather than in files of its own after it. Modules that
- * another entry may load too, at once or later (the storage's early start, the test harness and
- * its pages), are left to the bundler, which keeps them out of the main chunk: loading them there
- * must not run the app's start.
+ * another entry may load too, at once or later (the early script, the test harness and its pages),
+ * stay out of the main chunk: loading them there must not run the app's start. The early script
+ * and what it imports are grouped into its own chunk (`earlyEntry`), which the bundler would
+ * otherwise split module by module; the rest is left to the bundler.
  */
 export function chunkGroups(options: ChunkGroupOptions): { plugin: Plugin; groups: Group[] } {
   const { mainEntry } = options
   const mainOnly = new Set<string>()
+  const early = new Set<string>()
   let plan = new Map<string, string>()
   let config: ResolvedConfig | undefined
   const plugin: Plugin = {
@@ -194,10 +202,13 @@ export function chunkGroups(options: ChunkGroupOptions): { plugin: Plugin; group
         if (options.entryModule && this.getModuleInfo(options.entryModule)) reach(options.entryModule, main, false)
       }
       for (const id of main) if (!others.has(id)) mainOnly.add(id)
+      early.clear()
+      if (options.earlyEntry && entries.includes(options.earlyEntry)) reach(options.earlyEntry, early, false)
     },
   }
   const groups: Group[] = [
     { name: 'main', test: (id) => mainOnly.has(id), priority: 10, includeDependenciesRecursively: false },
+    { name: 'early', test: (id) => early.has(id), priority: 9, includeDependenciesRecursively: false },
     { name: (id) => plan.get(id) ?? null, debugName: 'joined', test: (id) => plan.has(id), priority: 5, includeDependenciesRecursively: false },
   ]
   return { plugin, groups }

@@ -3,8 +3,8 @@ import { ROUTE_FILES_META, routeFileMap } from './routeFiles.ts'
 
 /** The route the app starts on. */
 export const ENTRY_PAGE = 'src/pages/Guide/index.vue'
-/** The storage's start, built as an entry of its own and started early. */
-export const STORAGE_START = 'src/platform/storageStart.ts'
+/** The early script: the storage's start, the addressed page's files and first calls; built as an entry of its own and started early. */
+export const EARLY_START = 'src/earlyStart.ts'
 
 export interface EntryPreloadOptions {
   /**

@@ -16,7 +16,7 @@ export const LAYERS = [
   { name: 'the areas\' records and rules', test: /^src\/domain\// },
   { name: 'the server\'s clients', test: /^src\/api\// },
   { name: 'the areas\' composables and components', test: /^src\/(features|services)\/|^src\/(appEvents|startup)(\.ts)?$/ },
-  { name: 'the pages', test: /^src\/(pages|pagesA)\/|^src\/components\/globalPopup\/|^src\/(routes|main)(\.ts)?$|^src\/App\.vue$/ },
+  { name: 'the pages', test: /^src\/(pages|pagesA)\/|^src\/components\/globalPopup\/|^src\/(routes|main|earlyStart)(\.ts)?$|^src\/App\.vue$/ },
 ]
 
 /** The layer of a repository path, the highest whose test it passes; -1 outside src. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { toBuffer } from 'qrcode'
-import { agreeConsent, devLog, expect, openSignedIn, readStored, resetStandIn, storeDirectly, takeInlineRefusals, test, tokenOf, visiblePage as frame, withoutUrgentNotices } from './support'
+import { agreeConsent, devLog, expect, fault, openSignedIn, readStored, resetStandIn, storeDirectly, takeInlineRefusals, test, tokenOf, visiblePage as frame, withoutUrgentNotices } from './support'
 
 const layout = (page: Page) => frame(page, 'pages/layout/index')
 const tab = (page: Page, key: string) => layout(page).locator(`[data-tab="${key}"]`)
@@ -90,7 +90,14 @@ test.describe('the Home tab', () => {
     const below = [/banner\/list\?type=2/, /banner\/list\?type=3/, /rankHonorValue/, /homeQuick2/, /safeStudy\/list/]
     const belowAsked = () => asked.filter((url) => below.some((path) => path.test(url)))
 
-    await openSignedIn(page, request, 1, 'pages/layout/index')
+    await page.goto('/')
+    await agreeConsent(page)
+    await expect(frame(page, 'pages/Guide/index')).toBeVisible()
+    await storeDirectly(page, { token: await tokenOf(request, 1), userInfo: {} })
+    await page.goto('about:blank')
+    // The page's load waits for the held pictures, which its first calls ask for at once.
+    await page.goto('/#/pages/layout/index', { waitUntil: 'commit' })
+    await expect(layout(page)).toBeVisible()
     // Home is made: from here no timer fires, so only the tiles' pictures can let the rest go.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     const home = tab(page, 'home')
@@ -104,6 +111,48 @@ test.describe('the Home tab', () => {
     await expect(home.getByTestId('activities').locator('.base-image')).toHaveCount(3)
     await expect(home.getByTestId('news').locator('.base-new-item').first()).toBeVisible()
     expect(belowAsked()).toHaveLength(below.length)
+  })
+
+  test('opened by its address, asks for its first screen once, even when it is in before the app has come', async ({ page, request }) => {
+    // A slow line: the app's code comes after the first calls have been answered and their pictures fetched.
+    const pictures = ['banner-1', 'patrol', 'report', 'quiz', 'service']
+    const fetched = new Set<string>()
+    let allIn!: () => void
+    const firstScreenIn = new Promise<void>((resolve) => (allIn = resolve))
+    page.on('requestfinished', (r) => {
+      const picture = pictures.find((name) => r.url().endsWith(`/${name}.png`))
+      if (picture) fetched.add(picture)
+      if (fetched.size === pictures.length) allIn()
+    })
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      if (new URL(page.url()).hash.includes('layout')) await firstScreenIn
+      await route.continue()
+    })
+    await openSignedIn(page, request, 1, 'pages/layout/index')
+    const home = tab(page, 'home')
+    await expect(home.getByRole('button', { name: '隐患爆料' })).toBeVisible()
+    await expect(home.locator('[data-banner]')).toHaveCount(7)
+    const log = await devLog(request)
+    expect(log.filter((c) => c.path === '/app/banner/list' && c.query.type === '1')).toHaveLength(1)
+    expect(log.filter((c) => c.path === '/app/dict/queryDictList/homeQuick1')).toHaveLength(1)
+  })
+
+  test('opened by its address, says why its carousel failed, once', async ({ page, request }) => {
+    await fault(request, { path: '/app/banner/list', kind: 'result', result: 0, msg: '轮播图暂不可用', times: 1 })
+    await openSignedIn(page, request, 1, 'pages/layout/index')
+    const notice = page.getByRole('dialog').filter({ hasText: '轮播图暂不可用' })
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: '确定' }).click()
+    await expect(notice).toHaveCount(0)
+    await expect(tab(page, 'home').getByRole('button', { name: '隐患爆料' })).toBeVisible()
+  })
+
+  test('opened by its address with a refused token, asks to sign in and keeps the tabs to come back to', async ({ page, request }) => {
+    await fault(request, { path: '/app/dict/queryDictList/homeQuick1', kind: 'result', result: 401, msg: '未登录', times: 1 })
+    await openSignedIn(page, request, 1, 'pages/layout/index')
+    await expect(page.getByText('请重新登录')).toBeVisible()
+    await expect(frame(page, 'pages/Accoutlogin/index')).toBeVisible()
+    expect(await readStored(page, 'lastPage')).toBe('/pages/layout/index')
   })
 
   test('a banner of link type 1 opens its content sanitised; a hot-news title opens its text', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import '@/platform/storageStart'
+import { firstCalls } from './earlyStart'
 import '@/platform/frame.css'
 import { mapLoaders } from '@/platform/routeFiles'
 import { boot } from '@/platform/app'
@@ -9,8 +9,8 @@ import { install } from './install'
 import { consentConfig } from './consent'
 import { hideHandledFailure } from './utils/failure'
 import { addReplyHook } from './utils/request'
+import { showFailuresOnceOpened } from './utils/failureReports'
 import { reportPolicyViolations } from './cspReport'
-import { startFirstCalls as homeFirstCalls } from './pages/layout/tabs/home/firstCalls'
 
 if (import.meta.env.MODE === 'e2e') reportPolicyViolations()
 
@@ -27,6 +27,8 @@ addReplyHook(
       .then((notices) => notices.urgentNoticeHook(reply)),
 )
 
+showFailuresOnceOpened()
+
 if (import.meta.env.MODE === 'e2e') void import('./testHooks')
 
 // The build's map of each page's files (none on the development server) loads every page from its own chunk.
@@ -42,8 +44,7 @@ void boot({
   moreLoaders: () => import('./routes').then((table) => ({ pages: table.pageLoaders, overlays: table.overlayLoaders })),
   home: homeRoute,
   notAlone: pagesNotAlone,
-  // Home's first screen is asked while the tab container's code comes.
-  firstCalls: { [homeRoute]: homeFirstCalls },
+  firstCalls,
   consent: consentConfig,
   identity: { version: appIdentity.versionName, versionCode: appIdentity.versionCode },
   closedText: '应用已退出',

@@ -5,7 +5,8 @@ import { clearStorage, getStorage } from '@/platform/storage'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { showModal } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/pages'
-import { defBaseUrl } from '@/utils/request'
+import { defBaseUrl, reportFailuresTo } from '@/utils/request'
+import { failureReports } from '@/utils/failureReports'
 import { launch, show } from './startup'
 
 vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
@@ -13,6 +14,9 @@ vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pages', () => ({ getCurrentPages: vi.fn(), navigateTo: vi.fn() }))
+
+// As the app does once its first page is open.
+reportFailuresTo(failureReports)
 
 const systemInfo = vi.mocked(getSystemInfo)
 const http = vi.mocked(httpRequest)

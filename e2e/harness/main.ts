@@ -7,8 +7,11 @@ import { globalPopupRoute, routeTable as appRoutes } from '@/appConfig'
 import type { RouteDef } from '@/platform/pages/types'
 import { installUrgentNotices } from '@/services/urgentNotice'
 import { reportPolicyViolations } from '@/cspReport'
+import { showFailuresOnceOpened } from '@/utils/failureReports'
 
 reportPolicyViolations()
+// Failed calls are shown as the app shows them.
+showFailuresOnceOpened()
 
 const style = { navigationStyle: 'default', navigationBarTitleText: '' } as const
 const routes: RouteDef[] = [

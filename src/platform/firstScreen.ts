@@ -9,6 +9,8 @@ const FIRST_SCREEN_WAIT_MS = 4000
 
 let markIn: () => void = () => undefined
 const firstScreen = new Promise<void>((done) => (markIn = done))
+let markShown: () => void = () => undefined
+const firstPage = new Promise<void>((done) => (markShown = done))
 
 /** The first page's first screen is in (said again, or by a later page, it changes nothing). */
 export function firstScreenIn(): void {
@@ -19,8 +21,14 @@ export function afterFirstScreen(): Promise<void> {
   return firstScreen
 }
 
+/** Settles once the first page has been opened (or has failed to open): there is a page on top. */
+export function afterFirstPage(): Promise<void> {
+  return firstPage
+}
+
 /** The first page is shown; `itSays` when it says itself that its first screen is in. */
 export function firstPageShown(itSays: boolean): void {
+  markShown()
   if (!itSays) markIn()
   else setTimeout(markIn, FIRST_SCREEN_WAIT_MS)
 }

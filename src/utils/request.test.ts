@@ -4,7 +4,8 @@ import { httpRequest, type HttpResponse } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, type PageView } from '@/platform/pages'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { addReplyHook, BACKGROUND_TOAST_GAP_MS, BAD_REPLY, defBaseUrl, isRefusal, reply, request, RequestFailure, resetBackgroundToasts, type ReplyInfo, type ReplyShape } from './request'
+import { addReplyHook, BACKGROUND_TOAST_GAP_MS, BAD_REPLY, defBaseUrl, isRefusal, reply, reportFailuresTo, request, RequestFailure, resetBackgroundToasts, type FailureReports, type ReplyInfo, type ReplyShape } from './request'
+import { failureReports } from './failureReports'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -36,6 +37,9 @@ const detailPage: PageView = {
   fullPath: '/pagesA/hazard/detail?id=42&from=map',
 }
 const signInPage: PageView = { route: 'pages/Accoutlogin/index', query: {}, fullPath: '/pages/Accoutlogin/index' }
+
+// As the app does once its first page is open.
+reportFailuresTo(failureReports)
 
 // The hook list lives for the whole module, so one hook is added and each test decides what it does.
 const hookCalls: ReplyInfo[] = []
@@ -369,5 +373,45 @@ describe('request: reply hook', () => {
     }
     envelope({ result: 1, msg: '', data: 'kept' })
     await expect(request({ url: '/app/thing' })).resolves.toBe('kept')
+  })
+})
+
+describe('request: failures before the app shows them', () => {
+  it('are shown once the app hands over how, in the order they came, and later ones at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.resetModules()
+    const fresh = await import('./request')
+    const freshHttp = vi.mocked((await import('@/platform/http')).httpRequest)
+    const stored = (await import('@/platform/storage')).getStorage
+    const shown: string[] = []
+    const reports: FailureReports = {
+      toast: (text) => void shown.push(`toast ${text}`),
+      notice: (text) => void shown.push(`notice ${text}`),
+      topPage: () => '/pages/layout/index',
+      signIn: () => void shown.push('sign-in'),
+    }
+    const replies: HttpResponse[] = [
+      { kind: 'failure', errMsg: 'request:fail Failed to fetch' },
+      { kind: 'reply', statusCode: 200, body: JSON.stringify({ result: 0, msg: '暂无权限', data: null }) },
+      { kind: 'reply', statusCode: 200, body: JSON.stringify({ result: 401, msg: '', data: null }) },
+    ]
+    for (const next of replies) {
+      freshHttp.mockResolvedValueOnce(next)
+      await expect(fresh.request({ url: '/app/banner/list' })).rejects.toBeInstanceOf(fresh.RequestFailure)
+    }
+    vi.advanceTimersByTime(1000)
+    expect(shown).toEqual([])
+    expect(stored('lastPage')).toBe('')
+
+    fresh.reportFailuresTo(reports)
+    expect(shown).toEqual(['toast 网络连接失败，请检查网络', 'notice 暂无权限', 'toast 请重新登录'])
+    // The page a sign-in comes back to is the one on top by then.
+    expect(stored('lastPage')).toBe('/pages/layout/index')
+    vi.advanceTimersByTime(500)
+    expect(shown.at(-1)).toBe('sign-in')
+
+    freshHttp.mockResolvedValueOnce({ kind: 'reply', statusCode: 200, body: JSON.stringify({ result: 0, msg: '稍后再试', data: null }) })
+    await expect(fresh.request({ url: '/app/dict/queryDictList' })).rejects.toBeInstanceOf(fresh.RequestFailure)
+    expect(shown.at(-1)).toBe('notice 稍后再试')
   })
 })

@@ -1,8 +1,5 @@
 import { httpRequest, type HttpResponse } from '@/platform/http'
-import { showModal, showToast } from '@/platform/feedback'
-import { getCurrentPages } from '@/platform/pages'
 import { settings } from '@/settings'
-import { navToAccountLogin } from './navigation'
 import { sessionToken, tokenRefused } from './session'
 import { AppFailure, type FailureKind } from '@/platform/failure'
 import type { ReplyEnvelope, ReplyShape } from './replyShape'
@@ -61,6 +58,36 @@ const replyHooks: ReplyHook[] = []
 /** Hands every reply to `hook` before its envelope is examined. */
 export function addReplyHook(hook: ReplyHook): void {
   replyHooks.push(hook)
+}
+
+/**
+ * How the app shows what went wrong with a call, handed to the request layer as the app starts
+ * (`reportFailuresTo`): the layer knows no page, no dialog and no toast, so that it can start a
+ * page's first calls before the app's own code has come. What fails before then is shown once
+ * it is handed over, in the order it failed.
+ */
+export interface FailureReports {
+  toast(text: string): void
+  /** A notice the user closes. */
+  notice(text: string): void
+  /** The address of the page on top, the one a sign-in returns to ('' for none). */
+  topPage(): string
+  /** Opens the sign-in page. */
+  signIn(): void
+}
+
+let reports: FailureReports | undefined
+const unreported: Array<(to: FailureReports) => void> = []
+
+function report(what: (to: FailureReports) => void): void {
+  if (reports) what(reports)
+  else unreported.push(what)
+}
+
+/** From now on failures are shown through `to`; those that came before are shown at once. */
+export function reportFailuresTo(to: FailureReports): void {
+  reports = to
+  for (const what of unreported.splice(0)) what(to)
 }
 
 export type RequestFailureKind = Extract<FailureKind, 'unauthorized' | 'server' | 'bad-reply' | 'transport'>
@@ -134,7 +161,8 @@ function showTransportFailure(errMsg: string, background: boolean): void {
     if (now - lastBackgroundToast < BACKGROUND_TOAST_GAP_MS) return
     lastBackgroundToast = now
   }
-  showToast({ title: describeTransportFailure(errMsg), icon: 'none' })
+  const text = describeTransportFailure(errMsg)
+  report((to) => to.toast(text))
 }
 
 /** For tests: the next background failure toasts again. */
@@ -153,16 +181,16 @@ function runReplyHooks(info: ReplyInfo): void {
 }
 
 function onUnauthorized(hiddenMsg: boolean): void {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  tokenRefused(top ? top.fullPath : '')
-  if (hiddenMsg) return
-  showToast({ title: '请重新登录', icon: 'none' })
-  setTimeout(() => void navToAccountLogin(), 500)
+  report((to) => {
+    tokenRefused(to.topPage())
+    if (hiddenMsg) return
+    to.toast('请重新登录')
+    setTimeout(() => to.signIn(), 500)
+  })
 }
 
 function showFailure(msg: string, hiddenMsg: boolean): void {
-  if (!hiddenMsg) void showModal({ title: '提示', content: msg, showCancel: false })
+  if (!hiddenMsg) report((to) => to.notice(msg))
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { ComponentLoader, Query, RouteDef } from './types'
 import { parseUrl } from './url'
+import { takeCallsAhead } from './callsAhead'
 
 /** The routes the app declared, with the loaders of their pages and overlay views. */
 interface Registry {
@@ -147,8 +148,9 @@ export function hasFirstCalls(route: string): boolean {
   return registry.firstCalls.has(route)
 }
 
-/** Starts the first calls of a route that is being opened, if it has any. */
+/** Starts the first calls of a route that is being opened, if it has any and they are not on their way from its address already. */
 export function startFirstCalls(route: string, query: Query): void {
+  if (takeCallsAhead(route)) return
   registry.firstCalls.get(route)?.(query)
 }
 
