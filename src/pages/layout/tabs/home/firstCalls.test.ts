@@ -1,13 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shownSource } from '@/components/base-image/source'
 
-const asked = { banner: 0, dict: 0 }
-let answer: { banner: () => void; dict: () => void }
+const asked = { banner: 0, dict: 0, ticker: 0 }
+let answer: { banner: () => void; dict: () => void; ticker: () => void }
 vi.mock('@/api/banner', () => ({
   bannerApi: {
     getList: () => {
       asked.banner++
       return new Promise((done) => (answer = { ...answer, banner: () => done({ records: [{ id: 1, fileUrl: '/uploadFile/carousel/a.png' }] }) }))
+    },
+  },
+}))
+vi.mock('@/api/integralDetail', () => ({
+  integralDetailApi: {
+    getList: () => {
+      asked.ticker++
+      return new Promise((done) => (answer = { ...answer, ticker: () => done({ records: [] }) }))
     },
   },
 }))
@@ -25,7 +33,7 @@ let calls: Module
 
 beforeEach(async () => {
   vi.resetModules()
-  asked.banner = asked.dict = 0
+  asked.banner = asked.dict = asked.ticker = 0
   calls = await import('./firstCalls')
 })
 
@@ -36,21 +44,22 @@ describe("Home's first calls", () => {
     calls.startFirstCalls()
     calls.startFirstCalls()
     const taken = calls.takeFirstCalls()
-    expect(asked).toEqual({ banner: 1, dict: 1 })
+    expect(asked).toEqual({ banner: 1, dict: 1, ticker: 1 })
     // A later Home asks its own.
     expect(calls.takeFirstCalls()).not.toBe(taken)
-    expect(asked).toEqual({ banner: 2, dict: 2 })
+    expect(asked).toEqual({ banner: 2, dict: 2, ticker: 2 })
   })
 
   it('answered but never taken are asked again when the container is opened again', async () => {
     calls.startFirstCalls()
     answer.banner()
     answer.dict()
+    answer.ticker()
     await settle()
     calls.startFirstCalls()
-    expect(asked).toEqual({ banner: 2, dict: 2 })
+    expect(asked).toEqual({ banner: 2, dict: 2, ticker: 2 })
     calls.takeFirstCalls()
-    expect(asked).toEqual({ banner: 2, dict: 2 })
+    expect(asked).toEqual({ banner: 2, dict: 2, ticker: 2 })
   })
 
   it('fetch the pictures their answers name', async () => {

@@ -1,15 +1,17 @@
 import { bannerApi } from '@/api/banner'
 import { dictApi } from '@/api/dict'
+import { integralDetailApi } from '@/api/integralDetail'
 import { shownSource } from '@/components/base-image/source'
 import { tilePictures } from './homeData'
 
 /**
- * Home's first screen, the carousel and the tiles, asked as the tab container is opened: the
- * calls go out while the container's code comes, not after it, and the pictures they name are
- * fetched as their answers come, so that Home finds them in the browser's cache.
+ * Home's first screen, the carousel, the coin ticker and the tiles, asked as the tab container is
+ * opened: the calls go out while the container's code comes, not after it, and the pictures they
+ * name are fetched as their answers come, so that Home finds them in the browser's cache.
  */
 export interface FirstCalls {
   carousel: ReturnType<typeof bannerApi.getList>
+  ticker: ReturnType<typeof integralDetailApi.getList>
   tiles: ReturnType<typeof dictApi.getDictList>
 }
 
@@ -37,7 +39,11 @@ function warm(src: string | undefined): void {
 }
 
 function ask(): FirstCalls {
-  return { carousel: bannerApi.getList({ type: 1, status: 1 }), tiles: dictApi.getDictList('homeQuick1') }
+  return {
+    carousel: bannerApi.getList({ type: 1, status: 1 }),
+    ticker: integralDetailApi.getList({ type: 1, page: 1, limit: 10 }),
+    tiles: dictApi.getDictList('homeQuick1'),
+  }
 }
 
 /** The tab container is being opened. Calls still on their way are kept for it; answered ones untaken are asked again. */
@@ -48,7 +54,8 @@ export function startFirstCalls(): void {
   early = started
   const carouselIn = calls.carousel.then((reply) => warm(reply?.records?.[0]?.fileUrl), () => undefined)
   const tilesIn = calls.tiles.then((items) => tilePictures(items).forEach(warm), () => undefined)
-  void Promise.all([carouselIn, tilesIn]).then(() => (started.settled = true))
+  const tickerIn = calls.ticker.then(() => undefined, () => undefined)
+  void Promise.all([carouselIn, tilesIn, tickerIn]).then(() => (started.settled = true))
 }
 
 /** Home's first calls as Home is made: those started with the container, once, or new ones. */

@@ -3,7 +3,7 @@ import { routeUrl } from '@/appConfig'
 import { navigateTo } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { emit } from '@/platform/events'
-import { scanCode, type ScanResult } from '@/platform/scanner'
+import type { ScanResult } from '@/platform/scanner'
 import { useAppPermisionStore } from '@/store/app_permision'
 import { getUserInfo, getUserInfoHasToken } from '@/features/account/userInfo'
 import { joinRequestOf, type JoinTeamQrCode } from '@/domain/squad/joinCode'
@@ -94,6 +94,8 @@ export async function scanHandler(): Promise<void> {
   if (!user) return
   let scan: ScanResult
   try {
+    // The scanner's view comes when it is first opened, not with Home's first screen.
+    const { scanCode } = await import('@/platform/scanner')
     // Without a camera to ask for (none, or a browser without one) a picture still can be read.
     scan = await scanCode({ camera: permission === 1 })
   } catch {
