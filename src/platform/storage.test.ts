@@ -173,6 +173,98 @@ describe('failed writes', () => {
   })
 })
 
+describe('writes that change nothing', () => {
+  const puts = () => vi.spyOn(IDBObjectStore.prototype, 'put')
+
+  it.each([
+    { name: 'the value the load read', before: async (s: StorageModule) => void s },
+    { name: 'the value last written, once on disk', before: async (s: StorageModule) => void (await s.setStorage('statusBarHeight', 24)) },
+  ])('open no transaction when they write $name again', async ({ before }) => {
+    const first = await restart()
+    await first.setStorage('statusBarHeight', 24)
+    const second = await restart()
+    await before(second)
+    const put = puts()
+    expect(await second.setStorage('statusBarHeight', 24)).toEqual({ ok: true })
+    expect(put).not.toHaveBeenCalled()
+    expect((await restart()).getStorage('statusBarHeight')).toBe(24)
+  })
+
+  it('are written when the disk may not hold the value: its write failed, or is still on its way', async () => {
+    const storage = await restart()
+    await storage.setStorage('draft', 'saved')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const put = puts().mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    expect((await storage.setStorage('draft', 'unsaved')).ok).toBe(false)
+    expect(await storage.setStorage('draft', 'unsaved')).toEqual({ ok: true })
+    expect(put).toHaveBeenCalledTimes(2)
+    expect((await restart()).getStorage('draft')).toBe('unsaved')
+
+    put.mockClear()
+    const again = await restart()
+    await Promise.all([again.setStorage('draft', 'next'), again.setStorage('draft', 'next')])
+    expect(put).toHaveBeenCalledTimes(2)
+  })
+
+  it('settle after the writes made before them, as any write does', async () => {
+    const storage = await restart()
+    await storage.setStorage('flush', 0)
+    const settled: string[] = []
+    const draft = storage.setStorage('draft', 'typed').then(() => settled.push('draft'))
+    await storage.setStorage('flush', 0).then(() => settled.push('flush'))
+    await draft
+    expect(settled).toEqual(['draft', 'flush'])
+  })
+
+  it('turn a value put away into a plain one', async () => {
+    const storage = await restart()
+    await storage.putAway('run#path0', [1])
+    await storage.setStorage('run#path0', [1])
+    expect(storage.getStorage('run#path0')).toEqual([1])
+    expect((await restart()).getStorage('run#path0')).toEqual([1])
+  })
+})
+
+describe('reading a range again from disk', () => {
+  /** A second tab of the site: its own copy, over the same disk. */
+  async function twoTabs() {
+    const first = await restart()
+    await first.setStorage('run', { n: 1 })
+    const second = await restart()
+    await first.setStorage('run', { n: 2 })
+    await first.putAway('run#path0', [1, 2])
+    await first.setStorage('other', 1)
+    return second
+  }
+
+  it('gives what another tab left, put away or not, and leaves the copy as it was', async () => {
+    const tab = await twoTabs()
+    expect(await tab.readDisk('run')).toEqual({ ok: true, values: new Map<string, unknown>([['run', { n: 2 }], ['run#path0', [1, 2]]]) })
+    expect(tab.getStorage('run')).toEqual({ n: 1 })
+    expect(tab.storageKeys()).toEqual(['run'])
+  })
+
+  it('takes it into the copy on a reload, and gives the values read, so that none is read twice', async () => {
+    const tab = await twoTabs()
+    expect(await tab.reloadStorage('run')).toEqual({ ok: true, values: new Map<string, unknown>([['run', { n: 2 }], ['run#path0', [1, 2]]]) })
+    expect(tab.getStorage('run')).toEqual({ n: 2 })
+    expect(tab.storageKeys().sort()).toEqual(['run', 'run#path0'])
+  })
+
+  it('gives the copy without a disk, values put away included', async () => {
+    vi.stubGlobal('indexedDB', undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const storage = await restart()
+    await storage.setStorage('run', 1)
+    await storage.putAway('run#path0', [1])
+    const values = new Map<string, unknown>([['run', 1], ['run#path0', [1]]])
+    expect(await storage.readDisk('run')).toEqual({ ok: true, values })
+    expect(await storage.reloadStorage('run')).toEqual({ ok: true, values })
+  })
+})
+
 describe('values put away', () => {
   it('are listed like others, but read back from disk only, after a restart too, and go with remove and clear', async () => {
     const first = await restart()

@@ -13,6 +13,10 @@
  * patrol's track) may be put away (`putAway`): it is written to disk like any other,
  * but its text is not kept in memory, and it is read back from disk (`readAway`).
  * Its key is listed, removed and cleared like any other.
+ *
+ * A write that would leave the disk as it is (the value this tab last read from it or wrote
+ * to it, put there) opens no transaction: the launch sets its layout values at every start,
+ * and each write is a transaction flushed to the disk that the reads behind it wait for.
  */
 export type StorageResult = { ok: true } | { ok: false; errMsg: string }
 
@@ -28,6 +32,11 @@ const values: Record<StoreName, Map<string, string>> = {
 }
 /** The app's keys whose values are on disk only. */
 const away = new Set<string>()
+/** Keys whose last write is on its way or failed: the disk may not hold what the copy does. */
+const unsure: Record<StoreName, Set<string>> = {
+  [APP_STORE]: new Set(),
+  [PLATFORM_STORE]: new Set(),
+}
 
 /** How a value put away lies on disk: wrapped, so that the start's load knows to leave its text there. */
 interface AwayValue {
@@ -68,10 +77,10 @@ function openDatabase(): Promise<IDBDatabase> {
   })
 }
 
-/** A store's entries: the texts kept in memory, and the keys of the values put away. */
+/** A store's entries: the texts kept in memory, and the values put away, with their texts. */
 interface StoreEntries {
   texts: Array<[string, string]>
-  away: string[]
+  away: Array<[string, string]>
 }
 
 function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange): Promise<StoreEntries> {
@@ -86,7 +95,7 @@ function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange):
         const stored: unknown = valuesRequest.result[i]
         if (typeof key !== 'string') return
         if (typeof stored === 'string') entries.texts.push([key, stored])
-        else if (isAway(stored)) entries.away.push(key)
+        else if (isAway(stored)) entries.away.push([key, stored.away])
       })
       resolve(entries)
     }
@@ -99,7 +108,7 @@ function fill(name: StoreName, entries: StoreEntries): void {
   for (const [key, text] of entries.texts) {
     if (!touchedBeforeLoad[name].has(key)) values[name].set(key, text)
   }
-  if (name === APP_STORE) for (const key of entries.away) if (!touchedBeforeLoad[name].has(key)) away.add(key)
+  if (name === APP_STORE) for (const [key] of entries.away) if (!touchedBeforeLoad[name].has(key)) away.add(key)
 }
 
 /** Fills the in-memory copy from IndexedDB. Never rejects; safe to call more than once. */
@@ -125,7 +134,9 @@ export function loadStorage(): Promise<void> {
   return loading
 }
 
-function failure(op: string, error: unknown): StorageResult {
+type Failed = Extract<StorageResult, { ok: false }>
+
+function failure(op: string, error: unknown): Failed {
   const errMsg = `${op}:fail ${errorText(error)}`
   console.warn(`storage: ${errMsg}`)
   return { ok: false, errMsg }
@@ -137,8 +148,11 @@ function failure(op: string, error: unknown): StorageResult {
  * caller reaches transaction() in call order (through the same load promise),
  * so changes are committed in the order they were made.
  */
+/** Each store's latest write: a write that changes nothing still settles after the writes made before it. */
+const lastWrite: Record<StoreName, Promise<unknown>> = { [APP_STORE]: Promise.resolve(), [PLATFORM_STORE]: Promise.resolve() }
+
 function persist(name: StoreName, op: string, apply: (store: IDBObjectStore) => void): Promise<StorageResult> {
-  return loadStorage().then(
+  const written = loadStorage().then(
     () =>
       new Promise<StorageResult>((resolve) => {
         if (!db) {
@@ -158,6 +172,8 @@ function persist(name: StoreName, op: string, apply: (store: IDBObjectStore) => 
         tx.onabort = () => resolve(failure(op, tx.error ?? new Error('the write was aborted')))
       }),
   )
+  lastWrite[name] = written
+  return written
 }
 
 function mark(name: StoreName, key: string): void {
@@ -179,6 +195,11 @@ function read<T>(name: StoreName, key: string): T | undefined {
   return text === undefined ? undefined : (JSON.parse(text) as T)
 }
 
+/** Whether the disk holds `text` under `key` as a plain value, as far as this tab can tell. */
+function onDisk(name: StoreName, key: string, text: string): boolean {
+  return loaded && db !== null && values[name].get(key) === text && !unsure[name].has(key) && !(name === APP_STORE && away.has(key))
+}
+
 function write(name: StoreName, op: string, key: string, value: unknown): Promise<StorageResult> {
   let text: string
   try {
@@ -186,10 +207,16 @@ function write(name: StoreName, op: string, key: string, value: unknown): Promis
   } catch (error) {
     return Promise.resolve(failure(op, error))
   }
+  if (onDisk(name, key, text)) return lastWrite[name].then(() => ({ ok: true }))
   values[name].set(key, text)
   if (name === APP_STORE) away.delete(key)
   mark(name, key)
-  return persist(name, op, (store) => store.put(text, key))
+  unsure[name].add(key)
+  return persist(name, op, (store) => store.put(text, key)).then((result) => {
+    // A later write of another value is still on its way; that one settles the key.
+    if (result.ok && values[name].get(key) === text) unsure[name].delete(key)
+    return result
+  })
 }
 
 /** A copy of the stored value; '' when the key is missing (or its value was put away: see readAway). */
@@ -272,30 +299,76 @@ export function clearStorage(): Promise<StorageResult> {
   return persist(APP_STORE, 'clearStorage', (store) => store.clear())
 }
 
+/** What a read of the disk found under a range of keys: each value, put away or not; a value that does not read is left out. */
+export type DiskValues = { ok: true; values: Map<string, unknown> } | Failed
+
+const inRange = (prefix: string, match: (key: string) => boolean) => (key: string) => key.startsWith(prefix) && match(key)
+
+function parsed(texts: Iterable<[string, string]>): Map<string, unknown> {
+  const found = new Map<string, unknown>()
+  for (const [key, text] of texts) {
+    try {
+      found.set(key, JSON.parse(text))
+    } catch {
+      // As good as missing.
+    }
+  }
+  return found
+}
+
+async function readRange(op: string, prefix: string, match: (key: string) => boolean): Promise<{ ok: true; entries: StoreEntries } | Failed> {
+  try {
+    const entries = await readStore(db!, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
+    return { ok: true, entries: { texts: entries.texts.filter(([key]) => match(key)), away: entries.away.filter(([key]) => match(key)) } }
+  } catch (error) {
+    return failure(op, error)
+  }
+}
+
+/** The copy's values of a range, for a storage without a disk, where values put away stay in memory too. */
+function copyValues(wanted: (key: string) => boolean): DiskValues {
+  return { ok: true, values: parsed([...values[APP_STORE]].filter(([key]) => wanted(key))) }
+}
+
+/**
+ * The values of the app's keys that begin with `prefix` (and pass `match`) as the disk holds
+ * them now, put away or not, as another tab may have left them; the copy in memory stays as it
+ * is. For what may be shown before it is certain (another tab may still be writing): what is
+ * built on must come from reloadStorage. Without a database, the copy's values.
+ */
+export async function readDisk(prefix: string, match: (key: string) => boolean = () => true): Promise<DiskValues> {
+  await loadStorage()
+  const wanted = inRange(prefix, match)
+  if (!db) return copyValues(wanted)
+  const read = await readRange('readDisk', prefix, wanted)
+  return read.ok ? { ok: true, values: parsed([...read.entries.texts, ...read.entries.away]) } : read
+}
+
 /**
  * Reads the app's keys that begin with `prefix` (and pass `match`) again from IndexedDB,
  * for values another tab of the site may have written since this copy was loaded; keys
  * gone from the disk go from the copy too. The caller makes sure that no other tab writes
  * them any more (it holds their lock), and writes none of them itself until this settles;
- * its earlier writes still on their way are committed before the read. On a failed read
+ * its earlier writes still on their way are committed before the read. Resolves the values
+ * read, those put away included, so that they need not be read again. On a failed read
  * the copy stays as it was, and the result says so: the caller must not build on a copy
  * that may be older than the disk. Without a database there is no disk to be newer.
  */
-export async function reloadStorage(prefix: string, match: (key: string) => boolean = () => true): Promise<StorageResult> {
+export async function reloadStorage(prefix: string, match: (key: string) => boolean = () => true): Promise<DiskValues> {
   await loadStorage()
-  if (!db) return { ok: true }
-  let entries: StoreEntries
-  try {
-    entries = await readStore(db, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
-  } catch (error) {
-    return failure('reloadStorage', error)
-  }
+  const wanted = inRange(prefix, match)
+  if (!db) return copyValues(wanted)
+  const read = await readRange('reloadStorage', prefix, wanted)
+  if (!read.ok) return read
+  const { texts, away: putAwayTexts } = read.entries
   const copy = values[APP_STORE]
-  for (const key of [...copy.keys()]) if (key.startsWith(prefix) && match(key)) copy.delete(key)
-  for (const key of [...away]) if (key.startsWith(prefix) && match(key)) away.delete(key)
-  for (const [key, text] of entries.texts) if (match(key)) copy.set(key, text)
-  for (const key of entries.away) if (match(key)) away.add(key)
-  return { ok: true }
+  for (const key of [...copy.keys()]) if (wanted(key)) copy.delete(key)
+  for (const key of [...away]) if (wanted(key)) away.delete(key)
+  for (const [key, text] of texts) copy.set(key, text)
+  for (const [key] of putAwayTexts) away.add(key)
+  // The copy is the disk's again.
+  for (const key of [...unsure[APP_STORE]]) if (wanted(key)) unsure[APP_STORE].delete(key)
+  return { ok: true, values: parsed([...texts, ...putAwayTexts]) }
 }
 
 export function storageKeys(): string[] {
