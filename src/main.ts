@@ -4,13 +4,14 @@ import { mapLoaders } from '@/platform/routeFiles'
 import { boot } from '@/platform/app'
 import { afterFirstScreen } from '@/platform/firstScreen'
 import App from './App.vue'
-import { appIdentity, homeRoute, pagesNotAlone, routeTable } from './appConfig'
+import { appIdentity, homeRoute, pagesNotAlone, routeTable, type RouteName } from './appConfig'
 import { install } from './install'
 import { consentConfig } from './consent'
 import { hideHandledFailure } from './utils/failure'
 import { addReplyHook } from './utils/request'
 import { reportPolicyViolations } from './cspReport'
 import { startFirstCalls as homeFirstCalls } from './pages/layout/tabs/home/firstCalls'
+import { startFirstCalls as runFirstCalls } from './pages/patrolRoundDetailPadding/firstCalls'
 
 if (import.meta.env.MODE === 'e2e') reportPolicyViolations()
 
@@ -42,8 +43,8 @@ void boot({
   moreLoaders: () => import('./routes').then((table) => ({ pages: table.pageLoaders, overlays: table.overlayLoaders })),
   home: homeRoute,
   notAlone: pagesNotAlone,
-  // Home's first screen is asked while the tab container's code comes.
-  firstCalls: { [homeRoute]: homeFirstCalls },
+  // Home's first screen is asked while the tab container's code comes, and a running patrol's stored track read.
+  firstCalls: { [homeRoute]: homeFirstCalls, ['pages/patrolRoundDetailPadding/index' satisfies RouteName]: runFirstCalls },
   consent: consentConfig,
   identity: { version: appIdentity.versionName, versionCode: appIdentity.versionCode },
   closedText: '应用已退出',
