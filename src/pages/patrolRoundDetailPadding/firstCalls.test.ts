@@ -14,8 +14,18 @@ describe("the running page's first read", () => {
     const started = readDisk.mock.results[0].value as unknown
     expect(readDisk).toHaveBeenCalledWith('task_info_7_42', expect.any(Function))
     const taken = take.map(([patrolId, taskId]) => takeFirstRead(patrolId, taskId))
-    expect(taken.map((read) => read === started)).toEqual(same)
+    expect(taken.map((first) => first.read === started)).toEqual(same)
     expect(readDisk).toHaveBeenCalledTimes(reads)
+  })
+
+  it('keeps what the read gave, so that a page made after it has it at once', async () => {
+    const values = new Map([['task_info_7_42', {}]])
+    vi.spyOn(storage, 'readDisk').mockImplementation(() => Promise.resolve({ ok: true, values }))
+    startFirstCalls({ patrolId: '7', taskId: '42' })
+    const first = takeFirstRead('7', '42')
+    expect(first.result).toBeUndefined()
+    await first.read
+    expect(first.result).toEqual({ ok: true, values })
   })
 
   it("reads the record's own key and its pieces, not another run's", () => {

@@ -8,9 +8,20 @@ import { ofRecord, taskInfoKey } from './recordKeys'
  * page builds nothing on it (another tab may still have been writing it); it reads the record
  * again once the run is its own.
  */
-let early: { key: string; read: Promise<DiskValues> } | undefined
+let early: { key: string; read: FirstRead } | undefined
 
-const readRecord = (key: string) => readDisk(key, ofRecord(key))
+/** A read of the record, and what it gave once it has. */
+export interface FirstRead {
+  read: Promise<DiskValues>
+  /** Set as the read settles: a page made after that draws the track as the map is made. */
+  result?: DiskValues
+}
+
+function readRecord(key: string): FirstRead {
+  const first: FirstRead = { read: readDisk(key, ofRecord(key)) }
+  void first.read.then((result) => (first.result = result))
+  return first
+}
 
 /** The running page is being opened. */
 export function startFirstCalls(query: Query): void {
@@ -19,7 +30,7 @@ export function startFirstCalls(query: Query): void {
 }
 
 /** What was read of the run as its page was opened, once, or a read of its own. */
-export function takeFirstRead(patrolId: string, taskId: string): Promise<DiskValues> {
+export function takeFirstRead(patrolId: string, taskId: string): FirstRead {
   const key = taskInfoKey(patrolId, taskId)
   const taken = early?.key === key ? early.read : readRecord(key)
   early = undefined
