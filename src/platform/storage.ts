@@ -142,15 +142,15 @@ function failure(op: string, error: unknown): Failed {
   return { ok: false, errMsg }
 }
 
+/** Each store's latest write: a write that changes nothing still settles after the writes made before it. */
+const lastWrite: Record<StoreName, Promise<unknown>> = { [APP_STORE]: Promise.resolve(), [PLATFORM_STORE]: Promise.resolve() }
+
 /**
  * Writes one change in its own readwrite transaction. IndexedDB runs readwrite
  * transactions over the same store in the order they were created, and every
  * caller reaches transaction() in call order (through the same load promise),
  * so changes are committed in the order they were made.
  */
-/** Each store's latest write: a write that changes nothing still settles after the writes made before it. */
-const lastWrite: Record<StoreName, Promise<unknown>> = { [APP_STORE]: Promise.resolve(), [PLATFORM_STORE]: Promise.resolve() }
-
 function persist(name: StoreName, op: string, apply: (store: IDBObjectStore) => void): Promise<StorageResult> {
   const written = loadStorage().then(
     () =>
@@ -316,9 +316,9 @@ function parsed(texts: Iterable<[string, string]>): Map<string, unknown> {
   return found
 }
 
-async function readRange(op: string, prefix: string, match: (key: string) => boolean): Promise<{ ok: true; entries: StoreEntries } | Failed> {
+async function readRange(database: IDBDatabase, op: string, prefix: string, match: (key: string) => boolean): Promise<{ ok: true; entries: StoreEntries } | Failed> {
   try {
-    const entries = await readStore(db!, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
+    const entries = await readStore(database, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
     return { ok: true, entries: { texts: entries.texts.filter(([key]) => match(key)), away: entries.away.filter(([key]) => match(key)) } }
   } catch (error) {
     return failure(op, error)
@@ -340,7 +340,7 @@ export async function readDisk(prefix: string, match: (key: string) => boolean =
   await loadStorage()
   const wanted = inRange(prefix, match)
   if (!db) return copyValues(wanted)
-  const read = await readRange('readDisk', prefix, wanted)
+  const read = await readRange(db, 'readDisk', prefix, wanted)
   return read.ok ? { ok: true, values: parsed([...read.entries.texts, ...read.entries.away]) } : read
 }
 
@@ -358,7 +358,7 @@ export async function reloadStorage(prefix: string, match: (key: string) => bool
   await loadStorage()
   const wanted = inRange(prefix, match)
   if (!db) return copyValues(wanted)
-  const read = await readRange('reloadStorage', prefix, wanted)
+  const read = await readRange(db, 'reloadStorage', prefix, wanted)
   if (!read.ok) return read
   const { texts, away: putAwayTexts } = read.entries
   const copy = values[APP_STORE]
