@@ -173,52 +173,8 @@ describe('failed writes', () => {
   })
 })
 
-describe('writes that change nothing', () => {
-  const puts = () => vi.spyOn(IDBObjectStore.prototype, 'put')
-
-  it.each([
-    { name: 'the value the load read', before: async (s: StorageModule) => void s },
-    { name: 'the value last written, once on disk', before: async (s: StorageModule) => void (await s.setStorage('statusBarHeight', 24)) },
-  ])('open no transaction when they write $name again', async ({ before }) => {
-    const first = await restart()
-    await first.setStorage('statusBarHeight', 24)
-    const second = await restart()
-    await before(second)
-    const put = puts()
-    expect(await second.setStorage('statusBarHeight', 24)).toEqual({ ok: true })
-    expect(put).not.toHaveBeenCalled()
-    expect((await restart()).getStorage('statusBarHeight')).toBe(24)
-  })
-
-  it('are written when the disk may not hold the value: its write failed, or is still on its way', async () => {
-    const storage = await restart()
-    await storage.setStorage('draft', 'saved')
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const put = puts().mockImplementationOnce(() => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
-    })
-    expect((await storage.setStorage('draft', 'unsaved')).ok).toBe(false)
-    expect(await storage.setStorage('draft', 'unsaved')).toEqual({ ok: true })
-    expect(put).toHaveBeenCalledTimes(2)
-    expect((await restart()).getStorage('draft')).toBe('unsaved')
-
-    put.mockClear()
-    const again = await restart()
-    await Promise.all([again.setStorage('draft', 'next'), again.setStorage('draft', 'next')])
-    expect(put).toHaveBeenCalledTimes(2)
-  })
-
-  it('settle after the writes made before them, as any write does', async () => {
-    const storage = await restart()
-    await storage.setStorage('flush', 0)
-    const settled: string[] = []
-    const draft = storage.setStorage('draft', 'typed').then(() => settled.push('draft'))
-    await storage.setStorage('flush', 0).then(() => settled.push('flush'))
-    await draft
-    expect(settled).toEqual(['draft', 'flush'])
-  })
-
-  it('turn a value put away into a plain one', async () => {
+describe('a value put away and then set', () => {
+  it('is a plain one', async () => {
     const storage = await restart()
     await storage.putAway('run#path0', [1])
     await storage.setStorage('run#path0', [1])

@@ -13,10 +13,6 @@
  * patrol's track) may be put away (`putAway`): it is written to disk like any other,
  * but its text is not kept in memory, and it is read back from disk (`readAway`).
  * Its key is listed, removed and cleared like any other.
- *
- * A write that would leave the disk as it is (the value this tab last read from it or wrote
- * to it, put there) opens no transaction: the launch sets its layout values at every start,
- * and each write is a transaction flushed to the disk that the reads behind it wait for.
  */
 export type StorageResult = { ok: true } | { ok: false; errMsg: string }
 
@@ -32,11 +28,6 @@ const values: Record<StoreName, Map<string, string>> = {
 }
 /** The app's keys whose values are on disk only. */
 const away = new Set<string>()
-/** Keys whose last write is on its way or failed: the disk may not hold what the copy does. */
-const unsure: Record<StoreName, Set<string>> = {
-  [APP_STORE]: new Set(),
-  [PLATFORM_STORE]: new Set(),
-}
 
 /** How a value put away lies on disk: wrapped, so that the start's load knows to leave its text there. */
 interface AwayValue {
@@ -142,9 +133,6 @@ function failure(op: string, error: unknown): Failed {
   return { ok: false, errMsg }
 }
 
-/** Each store's latest write: a write that changes nothing still settles after the writes made before it. */
-const lastWrite: Record<StoreName, Promise<unknown>> = { [APP_STORE]: Promise.resolve(), [PLATFORM_STORE]: Promise.resolve() }
-
 /**
  * Writes one change in its own readwrite transaction. IndexedDB runs readwrite
  * transactions over the same store in the order they were created, and every
@@ -152,7 +140,7 @@ const lastWrite: Record<StoreName, Promise<unknown>> = { [APP_STORE]: Promise.re
  * so changes are committed in the order they were made.
  */
 function persist(name: StoreName, op: string, apply: (store: IDBObjectStore) => void): Promise<StorageResult> {
-  const written = loadStorage().then(
+  return loadStorage().then(
     () =>
       new Promise<StorageResult>((resolve) => {
         if (!db) {
@@ -172,8 +160,6 @@ function persist(name: StoreName, op: string, apply: (store: IDBObjectStore) => 
         tx.onabort = () => resolve(failure(op, tx.error ?? new Error('the write was aborted')))
       }),
   )
-  lastWrite[name] = written
-  return written
 }
 
 function mark(name: StoreName, key: string): void {
@@ -195,11 +181,6 @@ function read<T>(name: StoreName, key: string): T | undefined {
   return text === undefined ? undefined : (JSON.parse(text) as T)
 }
 
-/** Whether the disk holds `text` under `key` as a plain value, as far as this tab can tell. */
-function onDisk(name: StoreName, key: string, text: string): boolean {
-  return loaded && db !== null && values[name].get(key) === text && !unsure[name].has(key) && !(name === APP_STORE && away.has(key))
-}
-
 function write(name: StoreName, op: string, key: string, value: unknown): Promise<StorageResult> {
   let text: string
   try {
@@ -207,16 +188,10 @@ function write(name: StoreName, op: string, key: string, value: unknown): Promis
   } catch (error) {
     return Promise.resolve(failure(op, error))
   }
-  if (onDisk(name, key, text)) return lastWrite[name].then(() => ({ ok: true }))
   values[name].set(key, text)
   if (name === APP_STORE) away.delete(key)
   mark(name, key)
-  unsure[name].add(key)
-  return persist(name, op, (store) => store.put(text, key)).then((result) => {
-    // A later write of another value is still on its way; that one settles the key.
-    if (result.ok && values[name].get(key) === text) unsure[name].delete(key)
-    return result
-  })
+  return persist(name, op, (store) => store.put(text, key))
 }
 
 /** A copy of the stored value; '' when the key is missing (or its value was put away: see readAway). */
@@ -366,8 +341,6 @@ export async function reloadStorage(prefix: string, match: (key: string) => bool
   for (const key of [...away]) if (wanted(key)) away.delete(key)
   for (const [key, text] of texts) copy.set(key, text)
   for (const [key] of putAwayTexts) away.add(key)
-  // The copy is the disk's again.
-  for (const key of [...unsure[APP_STORE]]) if (wanted(key)) unsure[APP_STORE].delete(key)
   return { ok: true, values: parsed([...texts, ...putAwayTexts]) }
 }
 
