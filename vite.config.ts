@@ -22,6 +22,7 @@ const chunks = chunkGroups({
   entryModule: resolve(root, ENTRY_PAGE),
   // A new user's sign-in, the tab container at every start, a running patrol reopened after a reload.
   coldRoutes: ['pages/Accoutlogin/index', 'pages/layout/index', 'pages/patrolRoundDetailPadding/index', 'pages/patrolRound/index', 'pages/patrolRoundMap/index'],
+  leanRoutes: ['pages/Accoutlogin/index'],
 })
 
 export default defineConfig(({ mode }) => ({
@@ -63,6 +64,8 @@ export default defineConfig(({ mode }) => ({
     // E2E_OUT_DIR lets several browser-test runs build side by side.
     outDir: process.env.E2E_OUT_DIR || (mode === 'e2e' ? 'dist-e2e' : 'dist'),
     target: 'es2022',
+    // Every browser of the target preloads modules itself; one that does not only loads them later.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),

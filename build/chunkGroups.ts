@@ -22,6 +22,8 @@ export interface ChunkGroupOptions {
    * container, a page reopened after a reload): what they take weighs more than other pages'.
    */
   coldRoutes?: readonly string[]
+  /** Routes that, as the entry page, take no shared chunk they do not need (a new user's sign-in: every byte of it is waited for). */
+  leanRoutes?: readonly string[]
 }
 
 /** How much more a route opened cold counts than one opened from within the app. */
@@ -110,7 +112,7 @@ export function importCycles(bundle: Rolldown.OutputBundle): string[] {
 }
 
 /** The bundler's split of this very build (written nowhere), and the plan's joins of its shared chunks: module → chunk name. */
-async function probe(config: ResolvedConfig, { mainEntry, srcDir, entryRoute, coldRoutes = [] }: ChunkGroupOptions): Promise<Map<string, string>> {
+async function probe(config: ResolvedConfig, { mainEntry, srcDir, entryRoute, coldRoutes = [], leanRoutes = [] }: ChunkGroupOptions): Promise<Map<string, string>> {
   let found: ReturnType<typeof sharedChunks> | undefined
   process.env[PROBE] = '1'
   try {
@@ -132,7 +134,7 @@ async function probe(config: ResolvedConfig, { mainEntry, srcDir, entryRoute, co
   }
   const plan = new Map<string, string>()
   if (!found) return plan
-  for (const joined of planJoins(found.chunks, { lean: [entryRoute], weights: Object.fromEntries(coldRoutes.map((route) => [route, COLD_WEIGHT])), ownFiles: found.ownFiles })) {
+  for (const joined of planJoins(found.chunks, { lean: [entryRoute, ...leanRoutes], weights: Object.fromEntries(coldRoutes.map((route) => [route, COLD_WEIGHT])), ownFiles: found.ownFiles })) {
     const name = joined[0].replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')
     for (const file of joined) for (const id of found.modules.get(file) ?? []) plan.set(id, `shared-${name}`)
   }

@@ -156,7 +156,7 @@ test('while a slow sign-in is on its way the button shows that it works, and tak
   await page.request.post('/__dev/delay', { data: { path: '/sso/login', ms: 1500 } })
   await signIn(page, '13800000001')
   const button = on(page, SIGN_IN).locator('.account-button')
-  await expect(button).toHaveClass(/van-button--loading/)
+  await expect(button).toHaveAttribute('aria-busy', 'true')
   await expect(button).toContainText('登录中...')
   await button.click({ force: true })
   await expectTabContainerRelaunch(page)

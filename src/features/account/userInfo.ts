@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getDetailByToken } from '@/api/user'
 import type { UserInfo } from '@/domain/account/records'
@@ -12,7 +11,12 @@ export { dropCachedUserInfo } from '@/utils/session'
 /** The record as the cache keeps it: with the local hour of caching. */
 export type CachedUserInfo = UserInfo & { cTime: string }
 
-const currentHour = () => dayjs().format('YYYY-MM-DD HH')
+// "YYYY-MM-DD HH" of the phone's clock, written by hand: the sign-in page takes this module, and
+// a date library would only delay it.
+function currentHour(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}`
+}
 
 async function fetchAndCache(hour: string): Promise<UserInfo> {
   const startedIn = cacheGeneration()

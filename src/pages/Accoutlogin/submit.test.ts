@@ -32,7 +32,7 @@ async function type(page: VueWrapper, placeholder: string, value: string) {
 const tick = async (page: VueWrapper) => page.get('[role="checkbox"]').trigger('click')
 // A submit button that is working reads its working text; it is still the one to tap.
 const tap = async (page: VueWrapper, label: string) => {
-  const button = page.findAll('button').find((b) => b.text() === label) ?? page.find('button.van-button--loading')
+  const button = page.findAll('button').find((b) => b.text() === label) ?? page.find('button[aria-busy="true"]')
   if (!button.exists()) throw new Error(`no button ${label}`)
   await button.trigger('click')
 }
@@ -75,7 +75,7 @@ describe('the submit buttons of the account pages', () => {
     await fill(page)
     await tap(page, label)
     // While the call is on its way the button shows that it works.
-    expect(page.find('button.van-button--loading').exists()).toBe(true)
+    expect(page.find('button[aria-busy="true"]').exists()).toBe(true)
     await tap(page, label)
     answer('tok')
     await flushPromises()
