@@ -10,11 +10,14 @@ import { startAddressedCalls } from '@/platform/pages/callsAhead'
 import type { FirstCalls } from '@/platform/pages/registry'
 import type { RouteName } from './appConfig'
 import { startFirstCalls as homeFirstCalls } from './pages/layout/tabs/home/firstCalls'
+import { startFirstCalls as runFirstCalls } from './pages/patrolRoundDetailPadding/firstCalls'
 
 /** The calls a page's first screen waits on, by route: started as the page is opened, or here when the address names it. */
 export const firstCalls = {
   // Home's first screen, asked while the tab container's code comes.
   'pages/layout/index': homeFirstCalls,
+  // A running patrol's stored track, read while the page's and the map's code comes.
+  'pages/patrolRoundDetailPadding/index': runFirstCalls,
 } satisfies Partial<Record<RouteName, FirstCalls>>
 
 // The page's first calls go out before its files are asked for: the phone has six connections to

@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfo, type SafeArea, type SystemInfo } from '@/platform/system'
+import * as storage from '@/platform/storage'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { showModal } from '@/platform/feedback'
@@ -69,6 +70,18 @@ describe('launch', () => {
     systemInfo.mockReturnValue(device('ios', 47, screenHeight, safeArea))
     launch()
     expect(getStorage('safeAreaInset')).toBe(inset)
+  })
+
+  it('writes at a later start only the values that changed: a reopened run reads the disk behind these writes', () => {
+    systemInfo.mockReturnValue(device('ios', 47, 844, { bottom: 810 }))
+    launch()
+    const writes = vi.spyOn(storage, 'setStorage')
+    launch()
+    expect(writes).not.toHaveBeenCalled()
+    systemInfo.mockReturnValue(device('ios', 59, 844, { bottom: 810 }))
+    launch()
+    expect(writes.mock.calls.map(([key]) => key).sort()).toEqual(['navigationBarAndStatusBarHeight', 'statusBarHeight'])
+    expect(getStorage('statusBarHeight')).toBe(59)
   })
 })
 

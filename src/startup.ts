@@ -1,23 +1,29 @@
 import { getSystemInfo } from '@/platform/system'
 import { createActiveData } from '@/api/activeData'
-import { setStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 
 export const THEME_COLOR = '#0082FF'
+
+// Each write is a transaction of its own, and a read of the disk (a reopened patrol's track) waits
+// behind them: a value that is stored already is not written again at every start.
+function keep(key: string, value: number | string): void {
+  if (getStorage(key) !== value) void setStorage(key, value)
+}
 
 /** Measures the screen once and stores the layout values that the bars and bottom bars read. */
 export function launch(): void {
   const info = getSystemInfo()
   const statusBarHeight = info.statusBarHeight
   const navigationBarHeight = info.platform === 'android' ? 48 : 40
-  void setStorage('navigationBarHeight', navigationBarHeight)
-  void setStorage('clientRectWidth', 0)
-  void setStorage('navigationBarAndStatusBarHeight', statusBarHeight + navigationBarHeight)
-  void setStorage('statusBarHeight', statusBarHeight)
-  void setStorage('menuButtonHeight', 32)
+  keep('navigationBarHeight', navigationBarHeight)
+  keep('clientRectWidth', 0)
+  keep('navigationBarAndStatusBarHeight', statusBarHeight + navigationBarHeight)
+  keep('statusBarHeight', statusBarHeight)
+  keep('menuButtonHeight', 32)
   const screen = getSystemInfo()
   const safeAreaInset = screen.safeArea ? screen.screenHeight - screen.safeArea.bottom : 0
-  void setStorage('safeAreaInset', safeAreaInset)
-  void setStorage('themeColor', THEME_COLOR)
+  keep('safeAreaInset', safeAreaInset)
+  keep('themeColor', THEME_COLOR)
 }
 
 /** Each time the app comes to the front: one activity record, not awaited, its result ignored. */

@@ -4,7 +4,7 @@ import { clearStorage, loadStorage, setStorage } from '@/platform/storage'
 import { patrolUserApi } from '@/api/patrolUser'
 import { MapScene } from '@/platform/map/scene'
 import { datumFor } from '@/platform/map/datum'
-import { PatrolRun } from '@/pages/patrolRoundDetailPadding/patrolRun'
+import { PatrolRun, TICK_MS } from '@/pages/patrolRoundDetailPadding/patrolRun'
 import { runningMarkers } from '@/pages/patrolRoundDetailPadding/runMap'
 import { nextPoint } from '@/pages/patrolRoundDetailPadding/header'
 import { runningLines, WALKED_LINE } from '@/domain/patrol/routeMap'
@@ -38,6 +38,8 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => s
 let scene: MapScene | undefined
 let run: PatrolRun | undefined
 let next = 0
+// A second passes between two ticks, as on the phone: each tick has a new record to write.
+let clock = Date.now()
 
 function markersShown(): number {
   return document.querySelectorAll('#map .leaflet-marker-icon').length
@@ -79,6 +81,7 @@ const bench = {
       taskId: `long${n}`,
       channel: channel as never,
       latestFix: () => fixAt(next++),
+      now: () => clock,
       onAppend: (point) => {
         user = point
         scene!.appendPoints(WALKED_LINE, [point])
@@ -106,6 +109,7 @@ const bench = {
     const times: number[] = []
     for (let i = 0; i < ticks; i++) {
       const t0 = performance.now()
+      clock += TICK_MS
       run!.tick()
       times.push(performance.now() - t0)
       await frame()

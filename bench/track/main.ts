@@ -4,7 +4,7 @@ import * as L from 'leaflet'
 import { getStorage, loadStorage, setStorage } from '@/platform/storage'
 import { MapScene } from '@/platform/map/scene'
 import { datumFor } from '@/platform/map/datum'
-import { PatrolRun, TICKS_PER_STEP } from '@/pages/patrolRoundDetailPadding/patrolRun'
+import { PatrolRun, TICK_MS, TICKS_PER_STEP } from '@/pages/patrolRoundDetailPadding/patrolRun'
 import { TaskRecordWriter, taskInfoKey } from '@/pages/patrolRoundDetailPadding/taskRecord'
 import { trackStep } from '@/pages/patrolRoundDetailPadding/tracking'
 import { runningMarkers } from '@/pages/patrolRoundDetailPadding/runMap'
@@ -61,9 +61,14 @@ async function appTick(fixes: number, ticks: number) {
   new TaskRecordWriter(patrolId, taskId).write({ time: fixes * 2, patrolId, taskId, path: walk(fixes), logResult: [100, 101], taskBeginTime: '2026-03-10 19:00:00', myTaskDistance: 12.3 })
   await settle()
   let next = fixes
-  const run = new PatrolRun({ patrolId, taskId, channel: channel as never, latestFix: () => fixAt(next++) })
+  // A second passes between two ticks, as on the phone: each tick's record is a new one to write.
+  let now = Date.now()
+  const run = new PatrolRun({ patrolId, taskId, channel: channel as never, latestFix: () => fixAt(next++), now: () => now })
   run.setRoute(route)
-  const times = await timeTicks(ticks, () => run.tick())
+  const times = await timeTicks(ticks, () => {
+    now += TICK_MS
+    run.tick()
+  })
   run.stop()
   return times
 }

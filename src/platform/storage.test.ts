@@ -173,6 +173,54 @@ describe('failed writes', () => {
   })
 })
 
+describe('a value put away and then set', () => {
+  it('is a plain one', async () => {
+    const storage = await restart()
+    await storage.putAway('run#path0', [1])
+    await storage.setStorage('run#path0', [1])
+    expect(storage.getStorage('run#path0')).toEqual([1])
+    expect((await restart()).getStorage('run#path0')).toEqual([1])
+  })
+})
+
+describe('reading a range again from disk', () => {
+  /** A second tab of the site: its own copy, over the same disk. */
+  async function twoTabs() {
+    const first = await restart()
+    await first.setStorage('run', { n: 1 })
+    const second = await restart()
+    await first.setStorage('run', { n: 2 })
+    await first.putAway('run#path0', [1, 2])
+    await first.setStorage('other', 1)
+    return second
+  }
+
+  it('gives what another tab left, put away or not, and leaves the copy as it was', async () => {
+    const tab = await twoTabs()
+    expect(await tab.readDisk('run')).toEqual({ ok: true, values: new Map<string, unknown>([['run', { n: 2 }], ['run#path0', [1, 2]]]) })
+    expect(tab.getStorage('run')).toEqual({ n: 1 })
+    expect(tab.storageKeys()).toEqual(['run'])
+  })
+
+  it('takes it into the copy on a reload, and gives the values read, so that none is read twice', async () => {
+    const tab = await twoTabs()
+    expect(await tab.reloadStorage('run')).toEqual({ ok: true, values: new Map<string, unknown>([['run', { n: 2 }], ['run#path0', [1, 2]]]) })
+    expect(tab.getStorage('run')).toEqual({ n: 2 })
+    expect(tab.storageKeys().sort()).toEqual(['run', 'run#path0'])
+  })
+
+  it('gives the copy without a disk, values put away included', async () => {
+    vi.stubGlobal('indexedDB', undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const storage = await restart()
+    await storage.setStorage('run', 1)
+    await storage.putAway('run#path0', [1])
+    const values = new Map<string, unknown>([['run', 1], ['run#path0', [1]]])
+    expect(await storage.readDisk('run')).toEqual({ ok: true, values })
+    expect(await storage.reloadStorage('run')).toEqual({ ok: true, values })
+  })
+})
+
 describe('values put away', () => {
   it('are listed like others, but read back from disk only, after a restart too, and go with remove and clear', async () => {
     const first = await restart()

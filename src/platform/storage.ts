@@ -68,10 +68,10 @@ function openDatabase(): Promise<IDBDatabase> {
   })
 }
 
-/** A store's entries: the texts kept in memory, and the keys of the values put away. */
+/** A store's entries: the texts kept in memory, and the values put away, with their texts. */
 interface StoreEntries {
   texts: Array<[string, string]>
-  away: string[]
+  away: Array<[string, string]>
 }
 
 function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange): Promise<StoreEntries> {
@@ -86,7 +86,7 @@ function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange):
         const stored: unknown = valuesRequest.result[i]
         if (typeof key !== 'string') return
         if (typeof stored === 'string') entries.texts.push([key, stored])
-        else if (isAway(stored)) entries.away.push(key)
+        else if (isAway(stored)) entries.away.push([key, stored.away])
       })
       resolve(entries)
     }
@@ -99,7 +99,7 @@ function fill(name: StoreName, entries: StoreEntries): void {
   for (const [key, text] of entries.texts) {
     if (!touchedBeforeLoad[name].has(key)) values[name].set(key, text)
   }
-  if (name === APP_STORE) for (const key of entries.away) if (!touchedBeforeLoad[name].has(key)) away.add(key)
+  if (name === APP_STORE) for (const [key] of entries.away) if (!touchedBeforeLoad[name].has(key)) away.add(key)
 }
 
 /** Fills the in-memory copy from IndexedDB. Never rejects; safe to call more than once. */
@@ -125,7 +125,9 @@ export function loadStorage(): Promise<void> {
   return loading
 }
 
-function failure(op: string, error: unknown): StorageResult {
+type Failed = Extract<StorageResult, { ok: false }>
+
+function failure(op: string, error: unknown): Failed {
   const errMsg = `${op}:fail ${errorText(error)}`
   console.warn(`storage: ${errMsg}`)
   return { ok: false, errMsg }
@@ -272,30 +274,74 @@ export function clearStorage(): Promise<StorageResult> {
   return persist(APP_STORE, 'clearStorage', (store) => store.clear())
 }
 
+/** What a read of the disk found under a range of keys: each value, put away or not; a value that does not read is left out. */
+export type DiskValues = { ok: true; values: Map<string, unknown> } | Failed
+
+const inRange = (prefix: string, match: (key: string) => boolean) => (key: string) => key.startsWith(prefix) && match(key)
+
+function parsed(texts: Iterable<[string, string]>): Map<string, unknown> {
+  const found = new Map<string, unknown>()
+  for (const [key, text] of texts) {
+    try {
+      found.set(key, JSON.parse(text))
+    } catch {
+      // As good as missing.
+    }
+  }
+  return found
+}
+
+async function readRange(database: IDBDatabase, op: string, prefix: string, match: (key: string) => boolean): Promise<{ ok: true; entries: StoreEntries } | Failed> {
+  try {
+    const entries = await readStore(database, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
+    return { ok: true, entries: { texts: entries.texts.filter(([key]) => match(key)), away: entries.away.filter(([key]) => match(key)) } }
+  } catch (error) {
+    return failure(op, error)
+  }
+}
+
+/** The copy's values of a range, for a storage without a disk, where values put away stay in memory too. */
+function copyValues(wanted: (key: string) => boolean): DiskValues {
+  return { ok: true, values: parsed([...values[APP_STORE]].filter(([key]) => wanted(key))) }
+}
+
+/**
+ * The values of the app's keys that begin with `prefix` (and pass `match`) as the disk holds
+ * them now, put away or not, as another tab may have left them; the copy in memory stays as it
+ * is. For what may be shown before it is certain (another tab may still be writing): what is
+ * built on must come from reloadStorage. Without a database, the copy's values.
+ */
+export async function readDisk(prefix: string, match: (key: string) => boolean = () => true): Promise<DiskValues> {
+  await loadStorage()
+  const wanted = inRange(prefix, match)
+  if (!db) return copyValues(wanted)
+  const read = await readRange(db, 'readDisk', prefix, wanted)
+  return read.ok ? { ok: true, values: parsed([...read.entries.texts, ...read.entries.away]) } : read
+}
+
 /**
  * Reads the app's keys that begin with `prefix` (and pass `match`) again from IndexedDB,
  * for values another tab of the site may have written since this copy was loaded; keys
  * gone from the disk go from the copy too. The caller makes sure that no other tab writes
  * them any more (it holds their lock), and writes none of them itself until this settles;
- * its earlier writes still on their way are committed before the read. On a failed read
+ * its earlier writes still on their way are committed before the read. Resolves the values
+ * read, those put away included, so that they need not be read again. On a failed read
  * the copy stays as it was, and the result says so: the caller must not build on a copy
  * that may be older than the disk. Without a database there is no disk to be newer.
  */
-export async function reloadStorage(prefix: string, match: (key: string) => boolean = () => true): Promise<StorageResult> {
+export async function reloadStorage(prefix: string, match: (key: string) => boolean = () => true): Promise<DiskValues> {
   await loadStorage()
-  if (!db) return { ok: true }
-  let entries: StoreEntries
-  try {
-    entries = await readStore(db, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
-  } catch (error) {
-    return failure('reloadStorage', error)
-  }
+  const wanted = inRange(prefix, match)
+  if (!db) return copyValues(wanted)
+  const read = await readRange(db, 'reloadStorage', prefix, wanted)
+  if (!read.ok) return read
+  const { texts, away: putAwayTexts } = read.entries
   const copy = values[APP_STORE]
-  for (const key of [...copy.keys()]) if (key.startsWith(prefix) && match(key)) copy.delete(key)
-  for (const key of [...away]) if (key.startsWith(prefix) && match(key)) away.delete(key)
-  for (const [key, text] of entries.texts) if (match(key)) copy.set(key, text)
-  for (const key of entries.away) if (match(key)) away.add(key)
-  return { ok: true }
+  for (const key of [...copy.keys()]) if (wanted(key)) copy.delete(key)
+  for (const key of [...away]) if (wanted(key)) away.delete(key)
+  for (const [key, text] of texts) copy.set(key, text)
+  for (const [key] of putAwayTexts) away.add(key)
+  return { ok: true, values: parsed([...texts, ...putAwayTexts]) }
 }
 
 export function storageKeys(): string[] {

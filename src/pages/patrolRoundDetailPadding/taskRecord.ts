@@ -1,5 +1,6 @@
 import type { TrackPoint } from '@/domain/patrol/records'
-import { getStorage, putAway, readAway, reloadStorage, removeStorage, setStorage, storageKeys, type StorageResult } from '@/platform/storage'
+import { getStorage, putAway, readAway, reloadStorage, removeStorage, setStorage, storageKeys, type DiskValues } from '@/platform/storage'
+import { ofRecord, pieceKey, taskInfoKey } from './recordKeys'
 import type { PointId } from './checkIn'
 
 /**
@@ -38,15 +39,11 @@ interface StoredTaskInfo extends Omit<TaskInfo, 'path'> {
 
 export const PIECE = 256
 
-export function taskInfoKey(patrolId: string, taskId: string): string {
-  return `task_info_${patrolId}_${taskId}`
-}
+export { taskInfoKey }
 
-const pieceKey = (key: string, n: number) => `${key}#path${n}`
-
-function pieceIndexes(key: string): number[] {
+function pieceIndexes(key: string, keys: Iterable<string> = storageKeys()): number[] {
   const prefix = `${key}#path`
-  return storageKeys()
+  return [...keys]
     .filter((k) => k.startsWith(prefix) && /^\d+$/.test(k.slice(prefix.length)))
     .map((k) => Number(k.slice(prefix.length)))
     .sort((a, b) => a - b)
@@ -57,39 +54,47 @@ function trackPoints(value: unknown): TrackPoint[] {
   return value.filter((p): p is TrackPoint => typeof p === 'object' && p !== null && typeof p.latitude === 'number' && typeof p.longitude === 'number')
 }
 
-/** The track's pieces, in order, from the first up to the first one missing. */
-async function readTrack(key: string, stored: StoredTaskInfo): Promise<TrackPoint[]> {
+/** The track's pieces, in order, from the first up to the first one missing; `values` holds them by key. */
+function readTrack(key: string, stored: StoredTaskInfo, values: ReadonlyMap<string, unknown>): TrackPoint[] {
   if (!stored.pathPieces) return trackPoints(stored.path)
   // Pieces are found by their keys: one written just before a killed browser's last
   // record write still counts.
-  const indexes = pieceIndexes(key)
-  const pieces = await readAway(indexes.map((n) => pieceKey(key, n)))
   const track: TrackPoint[] = []
   let next = 0
-  for (const n of indexes) {
-    const piece = pieces.get(pieceKey(key, n))
+  for (const n of pieceIndexes(key, values.keys())) {
+    const piece = values.get(pieceKey(key, n))
     if (n !== next++ || piece === undefined) break
-    track.push(...trackPoints(piece))
+    for (const point of trackPoints(piece)) track.push(point)
   }
   return track
 }
 
-/** The record of a run, its track read from disk, or nothing when there is none (never written, or the storage cleared). */
-export async function readTaskInfo(patrolId: string, taskId: string): Promise<TaskInfo | undefined> {
+/** The record of a run among the stored values of its keys (the record's own and its pieces'), or nothing when there is none. */
+function taskInfoOf(patrolId: string, taskId: string, values: ReadonlyMap<string, unknown>): TaskInfo | undefined {
   const key = taskInfoKey(patrolId, taskId)
-  const stored = getStorage<StoredTaskInfo>(key)
+  const stored = values.get(key) as StoredTaskInfo | undefined
   if (!stored || typeof stored !== 'object') return undefined
   const distance = Number(stored.myTaskDistance)
   return {
     time: Number(stored.time) || 0,
     patrolId,
     taskId,
-    path: await readTrack(key, stored),
+    path: readTrack(key, stored, values),
     logResult: Array.isArray(stored.logResult) ? stored.logResult : [],
     taskBeginTime: typeof stored.taskBeginTime === 'string' ? stored.taskBeginTime : '',
     myTaskDistance: Number.isFinite(distance) && distance > 0 ? distance : 0,
     ...(trackPoints([stored.routeStart]).length ? { routeStart: stored.routeStart } : {}),
   }
+}
+
+/** The record of a run, its track read from disk, or nothing when there is none (never written, or the storage cleared). */
+export async function readTaskInfo(patrolId: string, taskId: string): Promise<TaskInfo | undefined> {
+  const key = taskInfoKey(patrolId, taskId)
+  const stored = getStorage(key)
+  if (!stored || typeof stored !== 'object') return undefined
+  const values = await readAway(pieceIndexes(key).map((n) => pieceKey(key, n)))
+  values.set(key, stored)
+  return taskInfoOf(patrolId, taskId, values)
 }
 
 /**
@@ -142,16 +147,21 @@ export class TaskRecordWriter {
   }
 }
 
+export type RecordRead = { ok: true; info: TaskInfo | undefined } | Extract<DiskValues, { ok: false }>
+
+/** The record among the values its keys (the record's own and its pieces', `ofRecord`) were read with from disk. */
+export function recordIn(patrolId: string, taskId: string, read: DiskValues): RecordRead {
+  return read.ok ? { ok: true, info: taskInfoOf(patrolId, taskId, read.values) } : read
+}
+
 /**
  * Reads the record and its pieces again from the disk, as another tab may have left them
  * (this tab's copy of the storage was loaded when it started), and gives the record, if
  * any. Call it once the run is owned.
  */
-export async function reloadTaskInfo(patrolId: string, taskId: string): Promise<{ ok: true; info: TaskInfo | undefined } | Extract<StorageResult, { ok: false }>> {
+export async function reloadTaskInfo(patrolId: string, taskId: string): Promise<RecordRead> {
   const key = taskInfoKey(patrolId, taskId)
-  const reread = await reloadStorage(key, (k) => k === key || k.startsWith(`${key}#path`))
-  if (!reread.ok) return reread
-  return { ok: true, info: await readTaskInfo(patrolId, taskId) }
+  return recordIn(patrolId, taskId, await reloadStorage(key, ofRecord(key)))
 }
 
 /** Removes the record and its pieces (after a successful final submit). */

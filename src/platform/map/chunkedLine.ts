@@ -5,8 +5,8 @@ import { FrameSlices } from './slices'
  * A polyline cut into runs of at most CHUNK points, each its own path. Appending to a
  * long track (a patrol of eight hours at a fix every 2 s holds 14,400 points) redraws
  * only the last run; the runs before it stay as they are drawn. Each run starts on the
- * last point of the run before it, so the line has no gaps. A long line given at once (more
- * than a few runs) is drawn a slice of a frame at a time, from its start.
+ * last point of the run before it, so the line has no gaps. A line given at once is drawn
+ * at once, up to an eight-hour track; a longer one a slice of a frame at a time, from its start.
  *
  * The runs hold Leaflet's own points, which its paths take as they are: a point of a long
  * track is held once, not once here and once more by the path.
@@ -38,8 +38,9 @@ const LeanPolyline = L.Polyline.extend({
     this._parts = []
   },
 }) as unknown as new (latlngs: L.LatLng[], options?: L.PolylineOptions) => L.Polyline
-// A line of up to this many runs is drawn at once.
-const AT_ONCE = 4
+// A line of up to this many runs is drawn at once: an eight-hour track (14,400 points, 57 runs)
+// takes some 5 ms of a phone-sized screen at full speed, less than the frames its slices would span.
+const AT_ONCE = 64
 
 export type Tuple = [number, number]
 
