@@ -26,8 +26,9 @@ export interface ChunkGroupOptions {
   leanRoutes?: readonly string[]
   /**
    * The early script's entry (absolute), which the page starts beside the main script and the main
-   * script imports too: it and all it imports make one chunk, one file to wait for, whose modules
-   * both scripts share.
+   * script imports too: it and all it imports make one small chunk, one file to wait for, whose
+   * modules both scripts share; what it imports lazily (the pages' first calls) and all that
+   * imports make a second one, which the main script imports too.
    */
   earlyEntry?: string
 }
@@ -159,13 +160,15 @@ async function probe(config: ResolvedConfig, { mainEntry, srcDir, entryRoute, co
  * small, so it arrives with the main script rather than in files of its own after it. Modules that
  * another entry may load too, at once or later (the early script, the test harness and its pages),
  * stay out of the main chunk: loading them there must not run the app's start. The early script
- * and what it imports are grouped into its own chunk (`earlyEntry`), which the bundler would
- * otherwise split module by module; the rest is left to the bundler.
+ * and what it imports are grouped into its own chunk (`earlyEntry`), and what it imports lazily
+ * into a second one, which the bundler would otherwise split module by module; the rest is left
+ * to the bundler.
  */
 export function chunkGroups(options: ChunkGroupOptions): { plugin: Plugin; groups: Group[] } {
   const { mainEntry } = options
   const mainOnly = new Set<string>()
   const early = new Set<string>()
+  const firstCalls = new Set<string>()
   let plan = new Map<string, string>()
   let config: ResolvedConfig | undefined
   const plugin: Plugin = {
@@ -203,12 +206,19 @@ export function chunkGroups(options: ChunkGroupOptions): { plugin: Plugin; group
       }
       for (const id of main) if (!others.has(id)) mainOnly.add(id)
       early.clear()
-      if (options.earlyEntry && entries.includes(options.earlyEntry)) reach(options.earlyEntry, early, false)
+      firstCalls.clear()
+      if (options.earlyEntry && entries.includes(options.earlyEntry)) {
+        reach(options.earlyEntry, early, false)
+        const lazy = new Set<string>()
+        for (const id of early) for (const next of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) reach(next, lazy, false)
+        for (const id of lazy) if (!early.has(id)) firstCalls.add(id)
+      }
     },
   }
   const groups: Group[] = [
     { name: 'main', test: (id) => mainOnly.has(id), priority: 10, includeDependenciesRecursively: false },
     { name: 'early', test: (id) => early.has(id), priority: 9, includeDependenciesRecursively: false },
+    { name: 'first-calls', test: (id) => firstCalls.has(id), priority: 8, includeDependenciesRecursively: false },
     { name: (id) => plan.get(id) ?? null, debugName: 'joined', test: (id) => plan.has(id), priority: 5, includeDependenciesRecursively: false },
   ]
   return { plugin, groups }

@@ -12,7 +12,7 @@ let registry: Registry
 const started: string[] = []
 
 const HOME = 'pages/layout/index'
-const calls = { [HOME]: (query: Record<string, string>) => void started.push(`${HOME} ${JSON.stringify(query)}`) }
+const calls = { [HOME]: () => Promise.resolve({ startFirstCalls: (query: Record<string, string>) => void started.push(`${HOME} ${JSON.stringify(query)}`) }) }
 
 /** A built page, with the map of each route's files; without it, as on the development server. */
 function page(withMap = true): Document {

@@ -2,8 +2,11 @@ import type { Query } from './types'
 import { parseUrl } from './url'
 import { readRouteFiles } from '../routeFiles'
 import { loadStorage } from '../storage'
-import { hasConsent } from '../consent'
-import { platformName } from '../system'
+
+/** A page's first calls, in a module of their own that the early script loads only for the page the address names. */
+export interface FirstCallsModule {
+  startFirstCalls: (query: Query) => void
+}
 
 /**
  * The first calls the early script started for the page its address names, before the app's
@@ -18,15 +21,20 @@ let ahead: { route: string } | 'opened' | undefined
  * them as it opens the page), for a route without first calls, once the app has opened its
  * first page, or before the first-run consent has been given: nothing goes out before it.
  */
-export function startAddressedCalls(calls: Readonly<Record<string, (query: Query) => void>>, doc: Document = document, hash: string = location.hash): Promise<void> {
+export function startAddressedCalls(modules: Readonly<Record<string, () => Promise<FirstCallsModule>>>, doc: Document = document, hash: string = location.hash): Promise<void> {
   const { route, query } = parseUrl(hash.replace(/^#/, ''))
-  const start = Object.hasOwn(calls, route) ? calls[route] : undefined
-  if (!start || !readRouteFiles(doc)) return Promise.resolve()
-  return loadStorage().then(() => {
-    if (ahead !== undefined || (platformName() === 'android' && !hasConsent())) return
-    ahead = { route }
-    start(query)
-  })
+  const load = Object.hasOwn(modules, route) ? modules[route] : undefined
+  if (!load || !readRouteFiles(doc)) return Promise.resolve()
+  // The consent's and the platform's modules come with the calls' chunk: the early script stays small.
+  return Promise.all([load(), import('../consent'), import('../system'), loadStorage()]).then(
+    ([calls, { hasConsent }, { platformName }]) => {
+      if (ahead !== undefined || (platformName() === 'android' && !hasConsent())) return
+      ahead = { route }
+      calls.startFirstCalls(query)
+    },
+    // Their module did not load: the app asks them itself as it opens the page.
+    () => undefined,
+  )
 }
 
 /** The app opens `route`: true when the early script has started its first calls, which the page then takes; once only. */
