@@ -73,16 +73,28 @@ export function startFiles(doc: Document, files: { js: string[]; css: string[] }
   return Promise.all(files.css.map((href) => styles.get(new URL(href, doc.baseURI).href))).then(() => undefined)
 }
 
-/** The map the build wrote into the page, if any. */
-export function readRouteFiles(doc: Document): { map: RouteFileMap; base: string } | undefined {
-  const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${ROUTE_FILES_META}"]`)
-  if (!meta) return undefined
+type FoundMap = { map: RouteFileMap; base: string } | undefined
+
+/** The last map read, by the text it was read from: the start reads it three times (its calls, its files, the loaders). */
+let lastRead: { content: string; base: string | undefined; found: FoundMap } | undefined
+
+function parseMap(content: string, base: string | undefined): FoundMap {
   try {
-    const map = JSON.parse(meta.content) as RouteFileMap
-    return map && typeof map.routes === 'object' && Array.isArray(map.files) ? { map, base: meta.dataset.base ?? '/' } : undefined
+    const map = JSON.parse(content) as RouteFileMap
+    return map && typeof map.routes === 'object' && Array.isArray(map.files) ? { map, base: base ?? '/' } : undefined
   } catch {
     return undefined
   }
+}
+
+/** The map the build wrote into the page, if any. */
+export function readRouteFiles(doc: Document): FoundMap {
+  const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${ROUTE_FILES_META}"]`)
+  if (!meta) return undefined
+  const { content } = meta
+  const base = meta.dataset.base
+  if (lastRead?.content !== content || lastRead.base !== base) lastRead = { content, base, found: parseMap(content, base) }
+  return lastRead.found
 }
 
 /** Starts the files of the page that the address names; never fails (the page then loads them itself). */
