@@ -248,14 +248,8 @@ export async function readAway(keys: readonly string[]): Promise<Map<string, unk
     tx.oncomplete = () => resolve(requests.map((r) => r.result))
     tx.onabort = () => resolve([])
   })
-  stored.forEach((value, i) => {
-    if (!isAway(value)) return
-    try {
-      found.set(fromDisk[i], JSON.parse(value.away))
-    } catch {
-      // A value that does not read is as good as missing.
-    }
-  })
+  const texts = stored.flatMap((value, i): Array<[string, string]> => (isAway(value) ? [[fromDisk[i], value.away]] : []))
+  for (const [key, value] of parsed(texts)) found.set(key, value)
   return found
 }
 
