@@ -5,7 +5,8 @@
  * screen is in (`firstScreenIn`); any other first page is in once it is shown. Nothing waits
  * longer than FIRST_SCREEN_WAIT_MS.
  */
-const FIRST_SCREEN_WAIT_MS = 4000
+/** The longest a first page's own first screen holds back what comes after it. */
+export const FIRST_SCREEN_WAIT_MS = 4000
 
 let markIn: () => void = () => undefined
 const firstScreen = new Promise<void>((done) => (markIn = done))
