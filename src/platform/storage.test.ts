@@ -181,6 +181,14 @@ describe('a value put away and then set', () => {
     expect(storage.getStorage('run#path0')).toEqual([1])
     expect((await restart()).getStorage('run#path0')).toEqual([1])
   })
+
+  it('is a plain one when set before the start has read the disk', async () => {
+    await (await restart()).putAway('run#path0', [1])
+    vi.resetModules()
+    const second = await import('./storage')
+    await second.setStorage('run#path0', [2])
+    expect(await (await restart()).readDisk('run')).toEqual({ ok: true, values: new Map([['run#path0', [2]]]) })
+  })
 })
 
 describe('reading a range again from disk', () => {
@@ -251,6 +259,46 @@ describe('values put away', () => {
     await storage.setStorage('k', [2])
     expect(storage.getStorage('k')).toEqual([2])
     expect((await restart()).getStorage('k')).toEqual([2])
+  })
+
+  it('are not read at the start: only their keys are', async () => {
+    const first = await restart()
+    await first.putAway('run#path0', [{ latitude: 30.5 }])
+    await first.setStorage('run', 1)
+    const getAll = IDBObjectStore.prototype.getAll
+    const requests: IDBRequest<unknown[]>[] = []
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+      const request = getAll.apply(this, args)
+      requests.push(request)
+      return request
+    })
+    const second = await restart()
+    expect(second.storageKeys().sort()).toEqual(['run', 'run#path0'])
+    expect(requests.flatMap((r) => r.result)).toEqual(['1'])
+  })
+
+  it('as an earlier version left them, wrapped under their own key, are read, listed, written again and removed', async () => {
+    const piece = [{ latitude: 30.5, longitude: 104.06 }]
+    await restart()
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('app-storage')
+      open.onsuccess = () => {
+        const tx = open.result.transaction('app', 'readwrite')
+        tx.objectStore('app').put({ away: JSON.stringify(piece) }, 'run#path0')
+        tx.oncomplete = () => resolve(open.result.close())
+        tx.onabort = () => reject(tx.error ?? new Error('aborted'))
+      }
+    })
+    const second = await restart()
+    expect(second.storageKeys()).toEqual(['run#path0'])
+    expect(second.getStorage('run#path0')).toBe('')
+    expect(await second.readAway(['run#path0'])).toEqual(new Map([['run#path0', piece]]))
+    expect(await second.readDisk('run')).toEqual({ ok: true, values: new Map([['run#path0', piece]]) })
+    await second.putAway('run#path0', [1])
+    const third = await restart()
+    expect(await third.readDisk('run')).toEqual({ ok: true, values: new Map([['run#path0', [1]]]) })
+    await third.removeStorage('run#path0')
+    expect((await restart()).storageKeys()).toEqual([])
   })
 
   it('stay in memory without a disk', async () => {

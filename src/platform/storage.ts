@@ -12,7 +12,8 @@
  * A large value that is written once and read back rarely (a full piece of a long
  * patrol's track) may be put away (`putAway`): it is written to disk like any other,
  * but its text is not kept in memory, and it is read back from disk (`readAway`).
- * Its key is listed, removed and cleared like any other.
+ * Its key is listed, removed and cleared like any other. On disk it lies under a key
+ * of its own kind (`awayKey`), so that the start's load reads only its key.
  */
 export type StorageResult = { ok: true } | { ok: false; errMsg: string }
 
@@ -29,15 +30,30 @@ const values: Record<StoreName, Map<string, string>> = {
 /** The app's keys whose values are on disk only. */
 const away = new Set<string>()
 
-/** How a value put away lies on disk: wrapped, so that the start's load knows to leave its text there. */
-interface AwayValue {
+/**
+ * The disk's key of a value put away. An array key sorts after every string key: the start's
+ * load reads the texts of the string keys alone, and of the values put away only their keys.
+ */
+const AWAY = 'away'
+const awayKey = (key: string): IDBValidKey => [AWAY, key]
+/** Every string key (and no key of a value put away). */
+const stringKeys = () => IDBKeyRange.upperBound([], true)
+/** The keys of the values put away; those of `prefix` alone when given. */
+const awayKeys = (prefix?: string) => (prefix === undefined ? IDBKeyRange.bound([AWAY], [AWAY, []]) : IDBKeyRange.bound(awayKey(prefix), awayKey(`${prefix}\uffff`)))
+
+/**
+ * How a value put away lay on disk before it had a key of its own: wrapped, under its own
+ * key. Still read, as any other value put away, until it is written again.
+ */
+interface WrappedAway {
   away: string
 }
-const isAway = (stored: unknown): stored is AwayValue => typeof stored === 'object' && stored !== null && typeof (stored as AwayValue).away === 'string'
+const isWrappedAway = (stored: unknown): stored is WrappedAway => typeof stored === 'object' && stored !== null && typeof (stored as WrappedAway).away === 'string'
 
 let db: IDBDatabase | null = null
 /** Why nothing can be persisted; set when IndexedDB could not be opened. */
 let unavailable: string | null = null
+let opening: Promise<IDBDatabase | null> | null = null
 let loading: Promise<void> | null = null
 let loaded = false
 
@@ -68,28 +84,47 @@ function openDatabase(): Promise<IDBDatabase> {
   })
 }
 
-/** A store's entries: the texts kept in memory, and the values put away, with their texts. */
+/** A store's entries: the texts kept in memory, and the values put away, with their texts when they were read. */
 interface StoreEntries {
   texts: Array<[string, string]>
-  away: Array<[string, string]>
+  away: Array<[string, string | undefined]>
 }
 
-function readStore(database: IDBDatabase, name: StoreName, range?: IDBKeyRange): Promise<StoreEntries> {
+/** What is asked of a store: its string keys (those of `prefix` alone when given), and of the values put away only their keys, their texts too, or nothing. */
+interface StoreRead {
+  prefix?: string
+  away: 'keys' | 'texts' | 'none'
+}
+
+/** The entries of each store asked, read in one transaction. */
+function readStores<N extends StoreName>(database: IDBDatabase, reads: Record<N, StoreRead>): Promise<Record<N, StoreEntries>> {
   return new Promise((resolve, reject) => {
-    const tx = database.transaction(name, 'readonly')
-    const store = tx.objectStore(name)
-    const keysRequest = store.getAllKeys(range)
-    const valuesRequest = store.getAll(range)
-    tx.oncomplete = () => {
-      const entries: StoreEntries = { texts: [], away: [] }
-      keysRequest.result.forEach((key, i) => {
-        const stored: unknown = valuesRequest.result[i]
-        if (typeof key !== 'string') return
-        if (typeof stored === 'string') entries.texts.push([key, stored])
-        else if (isAway(stored)) entries.away.push([key, stored.away])
-      })
-      resolve(entries)
-    }
+    const names = Object.keys(reads) as N[]
+    const tx = database.transaction(names, 'readonly')
+    const finish = names.map((name) => {
+      const { prefix, away } = reads[name]
+      const store = tx.objectStore(name)
+      const range = prefix === undefined ? stringKeys() : IDBKeyRange.bound(prefix, `${prefix}\uffff`)
+      const keysRequest = store.getAllKeys(range)
+      const valuesRequest = store.getAll(range)
+      const awayKeysRequest = away === 'none' ? undefined : store.getAllKeys(awayKeys(prefix))
+      const awayValuesRequest = away === 'texts' ? store.getAll(awayKeys(prefix)) : undefined
+      return (): StoreEntries => {
+        const entries: StoreEntries = { texts: [], away: [] }
+        keysRequest.result.forEach((key, i) => {
+          const stored: unknown = valuesRequest.result[i]
+          if (typeof key !== 'string') return
+          if (typeof stored === 'string') entries.texts.push([key, stored])
+          else if (isWrappedAway(stored)) entries.away.push([key, stored.away])
+        })
+        awayKeysRequest?.result.forEach((key, i) => {
+          const stored: unknown = awayValuesRequest?.result[i]
+          if (Array.isArray(key) && typeof key[1] === 'string') entries.away.push([key[1], typeof stored === 'string' ? stored : undefined])
+        })
+        return entries
+      }
+    })
+    tx.oncomplete = () => resolve(Object.fromEntries(names.map((name, i) => [name, finish[i]()])) as Record<N, StoreEntries>)
     tx.onabort = () => reject(tx.error ?? new Error('reading the database was aborted'))
   })
 }
@@ -102,22 +137,30 @@ function fill(name: StoreName, entries: StoreEntries): void {
   if (name === APP_STORE) for (const [key] of entries.away) if (!touchedBeforeLoad[name].has(key)) away.add(key)
 }
 
+function keepInMemory(error: unknown): null {
+  unavailable = errorText(error)
+  console.warn(`storage: keeping values in memory only, they will not survive a restart (${unavailable})`)
+  return null
+}
+
+/** The database, once open; null when there is none, and values stay in memory only. Never rejects. */
+function database(): Promise<IDBDatabase | null> {
+  opening ??= typeof indexedDB === 'undefined' ? Promise.resolve(keepInMemory(new Error('IndexedDB is not available'))) : openDatabase().catch(keepInMemory)
+  return opening
+}
+
 /** Fills the in-memory copy from IndexedDB. Never rejects; safe to call more than once. */
 export function loadStorage(): Promise<void> {
   loading ??= (async () => {
     try {
-      if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available')
-      const database = await openDatabase()
-      const [appEntries, platformEntries] = await Promise.all([
-        readStore(database, APP_STORE),
-        readStore(database, PLATFORM_STORE),
-      ])
-      fill(APP_STORE, appEntries)
-      fill(PLATFORM_STORE, platformEntries)
-      db = database
+      const opened = await database()
+      if (!opened) return
+      const entries = await readStores(opened, { [APP_STORE]: { away: 'keys' }, [PLATFORM_STORE]: { away: 'none' } })
+      fill(APP_STORE, entries[APP_STORE])
+      fill(PLATFORM_STORE, entries[PLATFORM_STORE])
+      db = opened
     } catch (error) {
-      unavailable = errorText(error)
-      console.warn(`storage: keeping values in memory only, they will not survive a restart (${unavailable})`)
+      keepInMemory(error)
     } finally {
       loaded = true
     }
@@ -189,9 +232,13 @@ function write(name: StoreName, op: string, key: string, value: unknown): Promis
     return Promise.resolve(failure(op, error))
   }
   values[name].set(key, text)
-  if (name === APP_STORE) away.delete(key)
+  // Until the load has come in, this copy cannot know whether the disk holds the key put away.
+  const wasAway = name === APP_STORE && (away.delete(key) || !loaded)
   mark(name, key)
-  return persist(name, op, (store) => store.put(text, key))
+  return persist(name, op, (store) => {
+    if (wasAway) store.delete(awayKey(key))
+    store.put(text, key)
+  })
 }
 
 /** A copy of the stored value; '' when the key is missing (or its value was put away: see readAway). */
@@ -224,7 +271,10 @@ export function putAway(key: string, value: unknown): Promise<StorageResult> {
   values[APP_STORE].set(key, text)
   away.add(key)
   mark(APP_STORE, key)
-  return persist(APP_STORE, 'putAway', (store) => store.put({ away: text } satisfies AwayValue, key)).then((result) => {
+  return persist(APP_STORE, 'putAway', (store) => {
+    store.delete(key)
+    store.put(text, awayKey(key))
+  }).then((result) => {
     if (result.ok && away.has(key) && values[APP_STORE].get(key) === text) values[APP_STORE].delete(key)
     return result
   })
@@ -242,13 +292,21 @@ export async function readAway(keys: readonly string[]): Promise<Map<string, unk
   await loadStorage()
   if (!fromDisk.length || !db) return found
   const database = db
-  const stored = await new Promise<unknown[]>((resolve) => {
+  const texts = await new Promise<Array<[string, string]>>((resolve) => {
     const tx = database.transaction(APP_STORE, 'readonly')
-    const requests = fromDisk.map((key) => tx.objectStore(APP_STORE).get(key))
-    tx.oncomplete = () => resolve(requests.map((r) => r.result))
+    const store = tx.objectStore(APP_STORE)
+    // Under its own key when it was put away in the older form.
+    const requests = fromDisk.map((key) => [store.get(awayKey(key)), store.get(key)] as const)
+    tx.oncomplete = () =>
+      resolve(
+        requests.flatMap(([underAway, underKey], i): Array<[string, string]> => {
+          const older: unknown = underKey.result
+          const text = typeof underAway.result === 'string' ? underAway.result : isWrappedAway(older) ? older.away : undefined
+          return text === undefined ? [] : [[fromDisk[i], text]]
+        }),
+      )
     tx.onabort = () => resolve([])
   })
-  const texts = stored.flatMap((value, i): Array<[string, string]> => (isAway(value) ? [[fromDisk[i], value.away]] : []))
   for (const [key, value] of parsed(texts)) found.set(key, value)
   return found
 }
@@ -257,7 +315,10 @@ export function removeStorage(key: string): Promise<StorageResult> {
   values[APP_STORE].delete(key)
   away.delete(key)
   mark(APP_STORE, key)
-  return persist(APP_STORE, 'removeStorage', (store) => store.delete(key))
+  return persist(APP_STORE, 'removeStorage', (store) => {
+    store.delete(key)
+    store.delete(awayKey(key))
+  })
 }
 
 /** Removes every key of the app; the platform's own records stay. */
@@ -285,10 +346,20 @@ function parsed(texts: Iterable<[string, string]>): Map<string, unknown> {
   return found
 }
 
-async function readRange(database: IDBDatabase, op: string, prefix: string, match: (key: string) => boolean): Promise<{ ok: true; entries: StoreEntries } | Failed> {
+/** The texts of a range: those kept in memory, and those put away. */
+interface RangeTexts {
+  texts: Array<[string, string]>
+  away: Array<[string, string]>
+}
+
+async function readRange(database: IDBDatabase, op: string, prefix: string, match: (key: string) => boolean): Promise<({ ok: true } & RangeTexts) | Failed> {
   try {
-    const entries = await readStore(database, APP_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`))
-    return { ok: true, entries: { texts: entries.texts.filter(([key]) => match(key)), away: entries.away.filter(([key]) => match(key)) } }
+    const entries = (await readStores(database, { [APP_STORE]: { prefix, away: 'texts' } }))[APP_STORE]
+    return {
+      ok: true,
+      texts: entries.texts.filter(([key]) => match(key)),
+      away: entries.away.flatMap(([key, text]): Array<[string, string]> => (text !== undefined && match(key) ? [[key, text]] : [])),
+    }
   } catch (error) {
     return failure(op, error)
   }
@@ -302,15 +373,20 @@ function copyValues(wanted: (key: string) => boolean): DiskValues {
 /**
  * The values of the app's keys that begin with `prefix` (and pass `match`) as the disk holds
  * them now, put away or not, as another tab may have left them; the copy in memory stays as it
- * is. For what may be shown before it is certain (another tab may still be writing): what is
- * built on must come from reloadStorage. Without a database, the copy's values.
+ * is. For what may be shown before it is certain (another tab may still be writing, and this
+ * one's changes made before the start's load has finished are not on disk yet): what is built
+ * on must come from reloadStorage. It reads as soon as the database is open, beside the start's
+ * load of the copy. Without a database, the copy's values.
  */
 export async function readDisk(prefix: string, match: (key: string) => boolean = () => true): Promise<DiskValues> {
-  await loadStorage()
   const wanted = inRange(prefix, match)
-  if (!db) return copyValues(wanted)
-  const read = await readRange(db, 'readDisk', prefix, wanted)
-  return read.ok ? { ok: true, values: parsed([...read.entries.texts, ...read.entries.away]) } : read
+  const opened = await database()
+  if (!opened) {
+    await loadStorage()
+    return copyValues(wanted)
+  }
+  const read = await readRange(opened, 'readDisk', prefix, wanted)
+  return read.ok ? { ok: true, values: parsed([...read.texts, ...read.away]) } : read
 }
 
 /**
@@ -329,7 +405,7 @@ export async function reloadStorage(prefix: string, match: (key: string) => bool
   if (!db) return copyValues(wanted)
   const read = await readRange(db, 'reloadStorage', prefix, wanted)
   if (!read.ok) return read
-  const { texts, away: putAwayTexts } = read.entries
+  const { texts, away: putAwayTexts } = read
   const copy = values[APP_STORE]
   for (const key of [...copy.keys()]) if (wanted(key)) copy.delete(key)
   for (const key of [...away]) if (wanted(key)) away.delete(key)

@@ -23,6 +23,9 @@ function readRecord(key: string): FirstRead {
   return first
 }
 
+/** A read of this device's disk: it may start before the storage's copy is in. */
+export const onDevice = true
+
 /** The running page is being opened. */
 export function startFirstCalls(query: Query): void {
   const key = taskInfoKey(query.patrolId ?? '', query.taskId ?? '')

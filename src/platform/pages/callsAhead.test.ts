@@ -73,13 +73,24 @@ describe('first calls started from the address, before the app has come', () => 
   })
 
   it.each([
-    { name: 'an Android phone before the first-run consent', platform: 'android', consented: false, early: false },
-    { name: 'an Android phone that has agreed', platform: 'android', consented: true, early: true },
-    { name: 'another platform, which asks no consent', platform: 'ios', consented: false, early: true },
+    { name: 'an Android phone before the first-run consent', platform: 'android', consented: false, onDevice: false, early: false },
+    { name: 'an Android phone that has agreed', platform: 'android', consented: true, onDevice: false, early: true },
+    { name: 'another platform, which asks no consent', platform: 'ios', consented: false, onDevice: false, early: true },
+    { name: 'an Android phone before the consent, calls that read only the device', platform: 'android', consented: false, onDevice: true, early: true },
   ])('go out on $name: $early', async (c) => {
     platform = c.platform
     consented = c.consented
-    await ahead.startAddressedCalls(calls, page(), `#/${HOME}`)
+    const modules = { [HOME]: () => calls[HOME]().then((module) => ({ ...module, onDevice: c.onDevice })) }
+    await ahead.startAddressedCalls(modules, page(), `#/${HOME}`)
     expect(started).toEqual(c.early ? [`${HOME} {}`] : [])
+  })
+
+  it('start at once when they read only the device, before the storage is in', async () => {
+    vi.doMock('../storage', () => ({ loadStorage: () => new Promise(() => {}) }))
+    vi.resetModules()
+    const early = await import('./callsAhead')
+    await early.startAddressedCalls({ [HOME]: () => calls[HOME]().then((module) => ({ ...module, onDevice: true })) }, page(), `#/${HOME}`)
+    expect(started).toEqual([`${HOME} {}`])
+    vi.doUnmock('../storage')
   })
 })
