@@ -20,8 +20,7 @@ export function launch(): void {
   keep('navigationBarAndStatusBarHeight', statusBarHeight + navigationBarHeight)
   keep('statusBarHeight', statusBarHeight)
   keep('menuButtonHeight', 32)
-  const screen = getSystemInfo()
-  const safeAreaInset = screen.safeArea ? screen.screenHeight - screen.safeArea.bottom : 0
+  const safeAreaInset = info.safeArea ? info.screenHeight - info.safeArea.bottom : 0
   keep('safeAreaInset', safeAreaInset)
   keep('themeColor', THEME_COLOR)
 }

@@ -97,11 +97,25 @@ export function readRouteFiles(doc: Document): FoundMap {
   return lastRead.found
 }
 
+/** Each route's files started in a document, settled once its styles are in: a page and each of its overlay views ask for the same files. */
+const startedRoutes = new WeakMap<Document, Map<string, Promise<void>>>()
+
+function startRoute(doc: Document, found: NonNullable<FoundMap>, route: string): Promise<void> {
+  const routes = startedRoutes.get(doc) ?? new Map<string, Promise<void>>()
+  startedRoutes.set(doc, routes)
+  let started = routes.get(route)
+  if (!started) {
+    started = startFiles(doc, filesOfRoute(found.map, route, found.base))
+    routes.set(route, started)
+  }
+  return started
+}
+
 /** Starts the files of the page that the address names; never fails (the page then loads them itself). */
 export function startAddressedRoute(doc: Document = document, hash: string = location.hash): void {
   const found = readRouteFiles(doc)
   const route = routeOfHash(hash)
-  if (found && route) void startFiles(doc, filesOfRoute(found.map, route, found.base))
+  if (found && route) void startRoute(doc, found, route)
 }
 
 /**
@@ -121,7 +135,7 @@ export function mapLoaders(
     const file = map.files[at]
     if (typeof file !== 'string') return undefined
     const url = new URL(`${base}${file}`, doc.baseURI).href
-    return () => startFiles(doc, filesOfRoute(map, route, base)).then(() => load(url))
+    return () => startRoute(doc, found, route).then(() => load(url))
   }
   for (const [route, at] of Object.entries(map.pages ?? {})) {
     const load = loader(route, at)
