@@ -15,6 +15,9 @@ vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pages', () => ({ getCurrentPages: vi.fn(), navigateTo: vi.fn() }))
+// The first page's first screen is in, unless a test holds it back.
+const firstScreen = vi.hoisted(() => ({ screen: Promise.resolve() }))
+vi.mock('@/platform/firstScreen', () => ({ afterFirstScreen: () => firstScreen.screen }))
 
 // As the app does once its first page is open.
 reportFailuresTo(failureReports)
@@ -100,16 +103,33 @@ describe('show', () => {
     vi.useRealTimers()
   })
 
-  it('posts one activity record each time without waiting for it', () => {
+  it('posts one activity record each time without waiting for it', async () => {
     // Never settles: show must return all the same.
     http.mockReturnValue(new Promise(() => undefined))
     expect(show()).toBeUndefined()
     expect(show()).toBeUndefined()
+    await Promise.resolve()
 
     expect(http).toHaveBeenCalledTimes(2)
     for (const [options] of http.mock.calls) {
       expect(options).toMatchObject({ url: `${defBaseUrl}/app/activeData/createActiveData`, method: 'POST', data: { clientType: 2 } })
     }
+  })
+
+  it("posts the start's record once the first page's first screen is in, and the later ones at once", async () => {
+    let screenIn = () => {}
+    firstScreen.screen = new Promise<void>((done) => (screenIn = done))
+    vi.resetModules()
+    const started = await import('./startup')
+    http.mockReturnValue(new Promise(() => undefined))
+    started.show()
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(http).not.toHaveBeenCalled()
+    started.show()
+    expect(http).toHaveBeenCalledOnce()
+    screenIn()
+    await vi.waitFor(() => expect(http).toHaveBeenCalledTimes(2))
+    firstScreen.screen = Promise.resolve()
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { getSystemInfo } from '@/platform/system'
 import { createActiveData } from '@/api/activeData'
 import { getStorage, setStorage } from '@/platform/storage'
+import { afterFirstScreen } from '@/platform/firstScreen'
 
 export const THEME_COLOR = '#0082FF'
 
@@ -25,7 +26,17 @@ export function launch(): void {
   keep('themeColor', THEME_COLOR)
 }
 
-/** Each time the app comes to the front: one activity record, not awaited, its result ignored. */
+let shownBefore = false
+
+const postActivity = () => void createActiveData({ clientType: 2 }).catch(() => undefined)
+
+/**
+ * Each time the app comes to the front: one activity record, not awaited, its result ignored.
+ * The start's own goes once the first page's first screen is in: on a slow line its call would
+ * hold one of the connections that the screen's calls and pictures wait for.
+ */
 export function show(): void {
-  createActiveData({ clientType: 2 }).catch(() => undefined)
+  if (shownBefore) return postActivity()
+  shownBefore = true
+  void afterFirstScreen().then(postActivity)
 }
