@@ -33,7 +33,9 @@ export default defineConfig(({ mode }) => ({
     Components({
       dirs: [],
       resolvers: [VantResolver(), baseComponentsResolver(root)],
-      dts: 'src/components.d.ts',
+      // Written by the builds that see every page: a production build leaves out the browser
+      // tests' harness, whose pages take base components that no app page takes by tag.
+      dts: mode === 'production' ? false : 'src/components.d.ts',
     }),
     devServerPlugin(),
     staticFolderPlugin(root),
